@@ -1,0 +1,30 @@
+import {
+  ApplicationConfig,
+  inject,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+} from '@angular/core';
+import { provideHttpClient, withFetch } from '@angular/common/http';
+import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
+import { provideIonicAngular } from '@ionic/angular/provide';
+import { PROTECTED_STORAGE } from '../platform/protected-storage';
+import { protectedStorageForPlatform } from '../platform/protected-storage-for-platform';
+import { routes } from './app.routes';
+import { StorageStatus } from './storage-status';
+import { registerIcons } from './icons';
+
+export const appConfig: ApplicationConfig = {
+  providers: [
+    provideZonelessChangeDetection(),
+    provideIonicAngular({ mode: 'md' }),
+    provideHttpClient(withFetch()),
+    provideRouter(routes),
+    { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: PROTECTED_STORAGE, useFactory: protectedStorageForPlatform },
+    provideAppInitializer(() => {
+      registerIcons();
+      return inject(StorageStatus).open();
+    }),
+  ],
+};

@@ -1,0 +1,40 @@
+import { Routes } from '@angular/router';
+
+export const routes: Routes = [
+  {
+    path: '',
+    pathMatch: 'full',
+    loadComponent: () => import('../session/login-page').then((m) => m.LoginPage),
+  },
+  {
+    path: 'dash',
+    children: [
+      {
+        path: 'tabs',
+        loadComponent: () => import('./tabs-page').then((m) => m.TabsPage),
+        loadChildren: () => import('./tabs.routes').then((m) => m.tabRoutes),
+      },
+      {
+        path: 'recap-ventes',
+        loadComponent: () => import('../analytics/recap-ventes-page').then((m) => m.RecapVentesPage),
+      },
+      {
+        path: 'recap-depenses',
+        loadComponent: () =>
+          import('../analytics/recap-depenses-page').then((m) => m.RecapDepensesPage),
+      },
+      {
+        path: 'show-transaction',
+        loadComponent: () =>
+          import('../analytics/show-transaction-page').then((m) => m.ShowTransactionPage),
+      },
+      {
+        path: 'select-magasin',
+        loadComponent: () =>
+          import('../shell/select-magasin-page').then((m) => m.SelectMagasinPage),
+      },
+      { path: '', pathMatch: 'full', redirectTo: '/dash/tabs/tab1' },
+    ],
+  },
+  { path: '**', redirectTo: '' },
+];

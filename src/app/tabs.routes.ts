@@ -1,0 +1,17 @@
+import { Routes } from '@angular/router';
+
+export const tabRoutes: Routes = [
+  {
+    path: 'tab1',
+    loadComponent: () => import('../analytics/tab1-page').then((m) => m.Tab1Page),
+  },
+  {
+    path: 'tab2',
+    loadComponent: () => import('../stock/tab2-page').then((m) => m.Tab2Page),
+  },
+  {
+    path: 'tab3',
+    loadComponent: () => import('../shell/tab3-page').then((m) => m.Tab3Page),
+  },
+  { path: '', pathMatch: 'full', redirectTo: '/dash/tabs/tab1' },
+];

@@ -1,0 +1,87 @@
+/**
+ * Number texts: amounts in the phone's locale, quantities in one fixed plain form.
+ */
+
+/** The locale used when the platform names none. */
+export const FALLBACK_LOCALE = 'fr-FR';
+
+/**
+ * Shown in place of a figure that is not a finite number. Such a value only comes from broken
+ * data (a missing field read as a number); "NaN" or "∞" mean nothing to the owner, and "0" would
+ * pass a wrong figure off as a true one, while a dash reads as "no figure" before " Fcfa".
+ */
+export const NO_FIGURE = '—';
+
+const MAX_FRACTION_DIGITS = 3;
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+/** The phone's current locale, or {@link FALLBACK_LOCALE} where the platform gives none. */
+export function currentLocale(): string {
+  const language: unknown = globalThis.navigator?.language;
+  return typeof language === 'string' && language !== '' ? language : FALLBACK_LOCALE;
+}
+
+/**
+ * Formats an amount with the locale's grouping, decimal separator and minus sign, at most three
+ * decimals rounded half away from zero, trailing zeros dropped.
+ *
+ * A half is judged on the shortest decimal text that reads back as the double (the digits
+ * `String(value)` shows), as Intl does, not on the binary expansion: 1.0005 is stored as
+ * 1.000499999…, yet rounds to 1.001 because it reads as "1.0005".
+ *
+ * @example formatNumber(-1234.5, 'fr-FR') // "-1 234,5" (narrow no-break space)
+ * @example formatNumber(-0.0004, 'fr-FR') // "0": no minus sign on a figure that rounds to zero
+ */
+export function formatNumber(value: number, locale: string = currentLocale()): string {
+  if (!Number.isFinite(value)) return NO_FIGURE;
+  return formatterFor(locale).format(value);
+}
+
+/**
+ * Writes a quantity with no grouping, "." as decimal separator and the shortest digits that read
+ * back as the same value, never in exponent form.
+ *
+ * @example plainNumber(1e21) // "1000000000000000000000"
+ * @example plainNumber(1.5e-10) // "0.00000000015"
+ */
+export function plainNumber(value: number): string {
+  if (!Number.isFinite(value)) return NO_FIGURE;
+  if (value === 0) return '0';
+  const text = String(value);
+  const exponentAt = text.indexOf('e');
+  if (exponentAt < 0) return text;
+  return expandExponent(text.slice(0, exponentAt), Number(text.slice(exponentAt + 1)));
+}
+
+function formatterFor(locale: string): Intl.NumberFormat {
+  let formatter = formatters.get(locale);
+  if (formatter === undefined) {
+    formatter = new Intl.NumberFormat(locale, {
+      maximumFractionDigits: MAX_FRACTION_DIGITS,
+      roundingMode: 'halfExpand',
+      // 'negative' keeps the minus off -0 and off negatives that round to zero.
+      signDisplay: 'negative',
+    });
+    formatters.set(locale, formatter);
+  }
+  return formatter;
+}
+
+/** Moves the decimal point of a mantissa such as "-1.5" by a power of ten. */
+function expandExponent(mantissa: string, exponent: number): string {
+  const negative = mantissa.startsWith('-');
+  const unsigned = negative ? mantissa.slice(1) : mantissa;
+  const pointAt = unsigned.indexOf('.');
+  const digits = pointAt < 0 ? unsigned : unsigned.slice(0, pointAt) + unsigned.slice(pointAt + 1);
+  const integerLength = (pointAt < 0 ? unsigned.length : pointAt) + exponent;
+  let body: string;
+  if (integerLength <= 0) {
+    body = '0.' + '0'.repeat(-integerLength) + digits;
+  } else if (integerLength >= digits.length) {
+    body = digits + '0'.repeat(integerLength - digits.length);
+  } else {
+    body = digits.slice(0, integerLength) + '.' + digits.slice(integerLength);
+  }
+  return negative ? '-' + body : body;
+}

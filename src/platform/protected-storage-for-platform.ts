@@ -1,0 +1,9 @@
+import { Capacitor } from '@capacitor/core';
+import { NativeSecureStorage } from './native-secure-storage';
+import type { ProtectedStorage } from './protected-storage';
+import { WebSealedStorage } from './web-sealed-storage';
+
+/** Keychain/Keystore in the native shells, sealed IndexedDB in a browser. */
+export function protectedStorageForPlatform(): ProtectedStorage {
+  return Capacitor.isNativePlatform() ? new NativeSecureStorage() : new WebSealedStorage();
+}

@@ -1,0 +1,7 @@
+/** The four entries of the persistent session. */
+export const SESSION_KEYS = {
+  user: 'user',
+  token: 'currentToken',
+  path: 'path',
+  magasin: 'magasin',
+} as const;

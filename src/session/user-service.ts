@@ -1,0 +1,43 @@
+import { Injectable, inject } from '@angular/core';
+import { PROTECTED_STORAGE } from '../platform/protected-storage';
+import { decodeTextEntry, encodeTextEntry } from './json-text-entry';
+import type { User } from './records';
+import { decodeStoredUser } from './stored-records';
+import { SESSION_KEYS } from './session-keys';
+
+/** The signed-in account, its bearer token and the backend base URL. */
+@Injectable({ providedIn: 'root' })
+export class UserService {
+  private readonly storage = inject(PROTECTED_STORAGE);
+
+  async getCurrentUser(): Promise<User | null> {
+    return decodeStoredUser(await this.storage.get(SESSION_KEYS.user));
+  }
+
+  setCurrentUser(user: User): Promise<void> {
+    return this.storage.set(SESSION_KEYS.user, user);
+  }
+
+  async getCurrentToken(): Promise<string | null> {
+    return decodeTextEntry(await this.storage.get(SESSION_KEYS.token));
+  }
+
+  setCurrentToken(token: string): Promise<void> {
+    return this.storage.set(SESSION_KEYS.token, encodeTextEntry(token));
+  }
+
+  async getCurrentPath(): Promise<string | null> {
+    return decodeTextEntry(await this.storage.get(SESSION_KEYS.path));
+  }
+
+  setCurrentPath(path: string): Promise<void> {
+    return this.storage.set(SESSION_KEYS.path, encodeTextEntry(path));
+  }
+
+  /** Empties user, token and base URL in that order; the current store stays. */
+  async logOut(): Promise<void> {
+    await this.storage.set(SESSION_KEYS.user, null);
+    await this.storage.set(SESSION_KEYS.token, null);
+    await this.storage.set(SESSION_KEYS.path, null);
+  }
+}
