@@ -1,10 +1,156 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { NavController } from '@ionic/angular/nav-controller';
+import { APP_SETTINGS } from '../app/settings';
+import { DIALER } from '../platform/dialer';
+import { isAcceptedAccessLink } from './access-link';
+import { AuthService } from './auth-service';
+import { MagasinService } from './magasin-service';
+import { OFFERS, offerBaseUrl, type TypeOffre } from './offers';
+import type { User } from './records';
+import { UserService } from './user-service';
+
+type LoginScreen = 'signin' | 'forget';
 
 @Component({
   selector: 'app-login-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent],
-  template: `<ion-content>SORVEL+</ion-content>`,
+  imports: [
+    ReactiveFormsModule,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonItem,
+    IonLabel,
+    IonSelect,
+    IonSelectOption,
+    IonInput,
+    IonIcon,
+    IonButton,
+  ],
+  templateUrl: './login-page.html',
+  styleUrl: './login-page.scss',
 })
-export class LoginPage {}
+export class LoginPage implements OnInit {
+  private readonly auth = inject(AuthService);
+  private readonly users = inject(UserService);
+  private readonly magasins = inject(MagasinService);
+  private readonly nav = inject(NavController);
+  private readonly alerts = inject(AlertController);
+  private readonly loadings = inject(LoadingController);
+  private readonly dialer = inject(DIALER);
+  private readonly settings = inject(APP_SETTINGS);
+
+  protected readonly offers = OFFERS;
+  protected readonly screen = signal<LoginScreen>('signin');
+  protected readonly typeOffre = signal<TypeOffre>('Offre-Mobile');
+  protected readonly urlPath = signal(offerBaseUrl('Offre-Mobile', this.settings.offerServerHost));
+  protected readonly passwordFieldType = signal<'password' | 'text'>('password');
+  protected readonly formData = new FormGroup({
+    email: new FormControl('', { nonNullable: true, validators: [Validators.required, Validators.email] }),
+    password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
+  });
+  private user?: User;
+
+  ngOnInit(): void {
+    this.users.getCurrentUser().then(
+      (user) => {
+        if (user) void this.nav.navigateRoot('/dash/tabs/tab1');
+      },
+      () => undefined,
+    );
+  }
+
+  change(screen: LoginScreen): void {
+    this.screen.set(screen);
+  }
+
+  togglePassword(): void {
+    this.passwordFieldType.update((type) => (type === 'password' ? 'text' : 'password'));
+  }
+
+  protected chooseOffre(value: TypeOffre): void {
+    this.typeOffre.set(value);
+    this.onSelectOffre();
+  }
+
+  onSelectOffre(): void {
+    this.urlPath.set(offerBaseUrl(this.typeOffre(), this.settings.offerServerHost));
+  }
+
+  protected typeUrl(value: string | null | undefined): void {
+    this.urlPath.set(value ?? '');
+  }
+
+  async login(): Promise<void> {
+    if (this.formData.invalid) {
+      await this.showAlert('Formulaire invalide');
+      return;
+    }
+    const baseUrl = this.urlPath();
+    // The password and the token must never travel in clear.
+    if (!isAcceptedAccessLink(baseUrl)) {
+      await this.showAlert("Lien d'accès invalide");
+      return;
+    }
+    const { email, password } = this.formData.getRawValue();
+    const loading = await this.loadings.create({ message: 'Chargement...', spinner: 'circles' });
+    await loading.present();
+    let answer: User | null;
+    try {
+      answer = await this.auth.login(baseUrl, email, password);
+    } catch {
+      await loading.dismiss();
+      return;
+    }
+    await loading.dismiss();
+    if (!answer) {
+      await this.showAlert('Information incorrect !');
+      return;
+    }
+    this.user = answer;
+    await this.storeSession(baseUrl, answer);
+  }
+
+  async showAlert(title: string): Promise<void> {
+    const alert = await this.alerts.create({ header: title, buttons: ['Ok'] });
+    await alert.present();
+  }
+
+  call(): void {
+    this.dialer.call(this.settings.supportPhoneNumber).catch(() => undefined);
+  }
+
+  private async storeSession(baseUrl: string, user: User): Promise<void> {
+    const initialising = await this.loadings.create({
+      message: 'Initialisation...',
+      spinner: 'circles',
+    });
+    await initialising.present();
+    try {
+      await this.users.setCurrentPath(baseUrl);
+      await this.users.setCurrentUser(user);
+      await this.users.setCurrentToken(user.token);
+      await this.magasins.setCurrentMagasin(user.magasins[0] ?? null);
+    } catch {
+      await initialising.dismiss();
+      return;
+    }
+    await initialising.dismiss();
+    await this.nav.navigateRoot('/dash/tabs/tab1');
+  }
+}

@@ -1,0 +1,33 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient } from './api-client';
+import { decodeDepenses } from './record-decoders';
+import type { Code, Depense } from './records';
+import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
+
+@Injectable({ providedIn: 'root' })
+export class DepenseService {
+  private readonly api = inject(ApiClient);
+
+  getDepenseByDate(path: string, magasinCode: Code, date: RequestDate): Promise<Depense[] | null> {
+    return this.api.post(
+      'getDepenseByDate',
+      `${path}api/dash-depenses/`,
+      byDateBody(date, magasinCode),
+      decodeDepenses,
+    );
+  }
+
+  getDepenseByDateBetween(
+    path: string,
+    magasinCode: Code,
+    from: RequestDate,
+    to: RequestDate,
+  ): Promise<Depense[] | null> {
+    return this.api.post(
+      'getDepenseByDateBetween',
+      `${path}api/dash-depenses/date-between/`,
+      dateBetweenBody(from, to, magasinCode),
+      decodeDepenses,
+    );
+  }
+}

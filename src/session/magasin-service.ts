@@ -1,0 +1,26 @@
+import { Injectable, inject } from '@angular/core';
+import { PROTECTED_STORAGE } from '../platform/protected-storage';
+import { ApiClient } from './api-client';
+import { decodeMagasins } from './record-decoders';
+import type { Magasin } from './records';
+import { SESSION_KEYS } from './session-keys';
+import { decodeStoredMagasin } from './stored-records';
+
+/** The current store of the session, and the account's stores from the backend. */
+@Injectable({ providedIn: 'root' })
+export class MagasinService {
+  private readonly storage = inject(PROTECTED_STORAGE);
+  private readonly api = inject(ApiClient);
+
+  async getCurrentMagasin(): Promise<Magasin | null> {
+    return decodeStoredMagasin(await this.storage.get(SESSION_KEYS.magasin));
+  }
+
+  setCurrentMagasin(magasin: Magasin | null): Promise<void> {
+    return this.storage.set(SESSION_KEYS.magasin, magasin);
+  }
+
+  getMagasinsByUser(path: string): Promise<Magasin[] | null> {
+    return this.api.get('getMagasinsByUser', `${path}api/dash-magasins/`, decodeMagasins);
+  }
+}

@@ -1,0 +1,34 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient } from './api-client';
+import { decodeOfferts } from './record-decoders';
+import type { Code, Offert } from './records';
+import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
+
+/** The offered (free) records of a store. */
+@Injectable({ providedIn: 'root' })
+export class OffertService {
+  private readonly api = inject(ApiClient);
+
+  getByDate(path: string, magasinCode: Code, date: RequestDate): Promise<Offert[] | null> {
+    return this.api.post(
+      'offert.getByDate',
+      `${path}api/dash-offerts/`,
+      byDateBody(date, magasinCode),
+      decodeOfferts,
+    );
+  }
+
+  getByDateBetween(
+    path: string,
+    magasinCode: Code,
+    from: RequestDate,
+    to: RequestDate,
+  ): Promise<Offert[] | null> {
+    return this.api.post(
+      'offert.getByDateBetween',
+      `${path}api/dash-offerts/date-between/`,
+      dateBetweenBody(from, to, magasinCode),
+      decodeOfferts,
+    );
+  }
+}

@@ -1,0 +1,17 @@
+import { Injectable, inject } from '@angular/core';
+import { ApiClient } from './api-client';
+import { decodeStocks } from './record-decoders';
+import type { Code, Stock } from './records';
+
+@Injectable({ providedIn: 'root' })
+export class StockService {
+  private readonly api = inject(ApiClient);
+
+  getByMagasin(path: string, magasinCode: Code): Promise<Stock[] | null> {
+    return this.api.get(
+      'stock.getByMagasin',
+      `${path}api/dash-stocks/${encodeURIComponent(String(magasinCode))}`,
+      decodeStocks,
+    );
+  }
+}
