@@ -1,25 +1,341 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { formatteDate } from '../platform/date-format';
+import { formatNumber, plainNumber } from '../platform/number-format';
+import { ArticleService } from '../session/article-service';
+import { DepenseService } from '../session/depense-service';
+import { MagasinService } from '../session/magasin-service';
+import { OffertService } from '../session/offert-service';
+import { encodeTransaction } from '../session/record-decoders';
+import type {
+  Article,
+  Categorie,
+  Code,
+  Depense,
+  Magasin,
+  Offert,
+  Transaction,
+  User,
+  Vente,
+} from '../session/records';
+import { TransactionService } from '../session/transaction-service';
+import { UserService } from '../session/user-service';
+import { VenteService } from '../session/vente-service';
 import { SessionGuard } from '../shell/session-guard';
+import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeFields } from './period-host';
+import { PeriodSelector } from './period-selector';
+import type { RangeKind } from './periods';
+import {
+  countVentes,
+  getBenefices,
+  getMontantDepense,
+  getMontantVente,
+  getRemboursements,
+  loadArticleVente,
+  loadCategorieVente,
+  loadEmployesVente,
+  loadVentesPaiements,
+  quantitesParArticle,
+  totalOffert,
+} from './sales-figures';
+import { WorkPeriodHandOvers } from './work-period-hand-over';
 
+/** The sales dashboard of the current store for a day or a period. */
 @Component({
   selector: 'app-tab1-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Tableau de bord</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonCardHeader,
+    IonCardTitle,
+    IonCardContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonButton,
+    IonThumbnail,
+    IonFab,
+    IonFabButton,
+    PeriodSelector,
+  ],
+  templateUrl: './tab1-page.html',
+  styleUrl: './tab1-page.scss',
 })
-export class Tab1Page implements OnInit {
+export class Tab1Page implements OnInit, PeriodHost {
   private readonly guard = inject(SessionGuard);
+  private readonly users = inject(UserService);
+  private readonly magasins = inject(MagasinService);
+  private readonly articleService = inject(ArticleService);
+  private readonly venteService = inject(VenteService);
+  private readonly depenseService = inject(DepenseService);
+  private readonly offertService = inject(OffertService);
+  private readonly transactionService = inject(TransactionService);
+  private readonly nav = inject(NavController);
+  private readonly handOvers = inject(WorkPeriodHandOvers);
+
+  protected readonly selectorStyle = SALES_SELECTOR_STYLE;
+  protected readonly selector = viewChild.required(PeriodSelector);
+  protected readonly host: PeriodHost = this;
+
+  readonly selectedMagasin = signal<Magasin | null>(null);
+  readonly user = signal<User | null>(null);
+  readonly path = signal<string | null>(null);
+  readonly articles = signal<Article[]>([]);
+  readonly categories = signal<Categorie[]>([]);
+  readonly ventes = signal<Vente[]>([]);
+  readonly depenses = signal<Depense[]>([]);
+  readonly offerts = signal<Offert[] | null>([]);
+  readonly montantOffert = signal(0);
+  readonly nbrVente = signal(0);
+  readonly transactions = signal<Transaction[]>([]);
+  readonly venteArticles = signal(loadArticleVente([], []).venteArticles);
+  readonly venteCategories = signal(loadCategorieVente([], []).venteCategories);
+  readonly employes = signal(loadEmployesVente([]));
+  /** No rows until the first sales list has arrived; four afterwards. */
+  readonly paiements = signal<ReturnType<typeof loadVentesPaiements> | null>(null);
+  readonly loaded = signal(true);
+  readonly loadedTransaction = signal(true);
+  readonly loadedMagasin = signal(true);
+  /** Set when the session holds no current store: nothing can be fetched then. */
+  protected readonly noStore = signal(false);
+
+  protected readonly montantVente = computed(() => getMontantVente(this.ventes()));
+  protected readonly montantDepense = computed(() => getMontantDepense(this.depenses()));
+  protected readonly remboursements = computed(() => getRemboursements(this.ventes()));
+  protected readonly benefices = computed(() => getBenefices(this.ventes()));
+  private readonly quantites = computed(() => quantitesParArticle(this.ventes()));
+  protected readonly showTransactions = computed(
+    () =>
+      !this.loadedTransaction() &&
+      this.selectedMagasin()?.fonctionnalite.periodedetravail === true,
+  );
+  protected readonly showStoreButton = computed(
+    () => !this.loaded() && (this.user()?.magasins.length ?? 0) > 1,
+  );
 
   ngOnInit(): void {
-    void this.guard.check().catch(() => undefined);
+    this.startSequence().catch(() => undefined);
+  }
+
+  ionViewWillEnter(): void {
+    this.entryRefresh().catch(() => undefined);
+  }
+
+  async reloadDay(day: Date): Promise<void> {
+    const { path, code } = this.requestContext();
+    this.setVentes(await this.venteService.getVenteByDate(path, code, day));
+    this.depenses.set((await this.depenseService.getDepenseByDate(path, code, day)) ?? []);
+    this.fetchOfferts(this.offertService.getByDate(path, code, day));
+    this.setTransactions(await this.transactionService.getByDate(path, code, day));
+    this.loaded.set(false);
+    this.loadedTransaction.set(false);
+  }
+
+  async reloadRange(
+    kind: RangeKind,
+    from: Date,
+    to: Date,
+    fields: RangeFields,
+    salesStored: () => void,
+  ): Promise<void> {
+    const { path, code } = this.requestContext();
+    this.setVentes(await this.venteService.getVenteByDateBetween(path, code, from, to));
+    if (kind === 'custom') salesStored();
+    // The dialog's expense and offered requests take its field values as they stand.
+    const [first, last] =
+      kind === 'custom' ? [fields.startDate, fields.endDate] : ([from, to] as const);
+    this.depenses.set(
+      (await this.depenseService.getDepenseByDateBetween(path, code, first, last)) ?? [],
+    );
+    this.fetchOfferts(this.offertService.getByDateBetween(path, code, first, last));
+    if (kind === 'month' || kind === 'year') {
+      this.transactions.set([]);
+      return;
+    }
+    const transactions =
+      kind === 'week'
+        ? await this.transactionService.getByDateBetween(path, code, from, to)
+        : await this.transactionService.getByDate(path, code, this.selectedDay());
+    this.setTransactions(transactions);
+    this.loaded.set(false);
+    this.loadedTransaction.set(false);
+  }
+
+  getNombreVenteArticle(code: Code): number {
+    return this.quantites().get(code) ?? 0;
+  }
+
+  formatNumber(value: number): string {
+    return formatNumber(value);
+  }
+
+  formatteDate(date: Date | null): string {
+    return formatteDate(date);
+  }
+
+  goToRecapVente(): void {
+    void this.nav.navigateForward('dash/recap-ventes');
+  }
+
+  goToRecapDepense(): void {
+    void this.nav.navigateForward('dash/recap-depenses');
+  }
+
+  goToSelectMagasin(): void {
+    void this.nav.navigateForward('dash/select-magasin');
+  }
+
+  showTransaction(transaction: Transaction): void {
+    const key = this.handOvers.put({
+      transaction: encodeTransaction(transaction),
+      articles: JSON.stringify(this.articles()),
+      categories: JSON.stringify(this.categories()),
+    });
+    void this.nav.navigateForward('dash/show-transaction', { state: { handOver: key } });
+  }
+
+  protected plainNumber(value: number): string {
+    return plainNumber(value);
+  }
+
+  protected montantPaiement(label: string): number {
+    return this.paiements()?.ventePaiements.get(label) ?? 0;
+  }
+
+  protected montantEmploye(nom: string): number {
+    return this.employes().venteEmployes.get(nom) ?? 0;
+  }
+
+  private async startSequence(): Promise<void> {
+    if (!(await this.readStore())) return;
+    if (!(await this.guardUser())) return;
+    this.selector().startToday();
+    const { path, code, day } = await this.readPathForToday();
+    await this.fetchCatalogues(path);
+    this.setVentes(await this.venteService.getVenteByDate(path, code, day));
+    this.depenses.set((await this.depenseService.getDepenseByDate(path, code, day)) ?? []);
+    this.offertService.getByDate(path, code, day).then(
+      (offerts) => {
+        this.setOfferts(offerts);
+        this.loaded.set(false);
+      },
+      () => undefined,
+    );
+    this.transactionService.getByDate(path, code, day).then(
+      (transactions) => {
+        this.setTransactions(transactions);
+        this.loadedTransaction.set(false);
+      },
+      () => undefined,
+    );
+  }
+
+  /** Every entry comes back to today, for the store the session holds now. */
+  private async entryRefresh(): Promise<void> {
+    if (!(await this.readStore())) return;
+    if (!(await this.guardUser())) return;
+    this.selector().startToday();
+    const { path, code, day } = await this.readPathForToday();
+    await this.fetchCatalogues(path);
+    this.setVentes(await this.venteService.getVenteByDate(path, code, day));
+    this.setTransactions(await this.transactionService.getByDate(path, code, day));
+    this.loadedTransaction.set(false);
+    this.depenses.set((await this.depenseService.getDepenseByDate(path, code, day)) ?? []);
+    this.fetchOfferts(this.offertService.getByDate(path, code, day));
+    this.loaded.set(false);
+  }
+
+  private async readStore(): Promise<boolean> {
+    const magasin = await this.magasins.getCurrentMagasin();
+    this.selectedMagasin.set(magasin);
+    this.loadedMagasin.set(false);
+    this.noStore.set(magasin === null);
+    return magasin !== null;
+  }
+
+  private async guardUser(): Promise<boolean> {
+    const user = await this.guard.check();
+    if (!user) return false;
+    this.user.set(user);
+    return true;
+  }
+
+  private async readPathForToday(): Promise<{ path: string; code: Code; day: Date }> {
+    const day = this.selector().currentDate() ?? new Date();
+    this.path.set(await this.users.getCurrentPath());
+    return { ...this.requestContext(), day };
+  }
+
+  private async fetchCatalogues(path: string): Promise<void> {
+    this.articles.set((await this.articleService.getArticles(path)) ?? []);
+    this.categories.set((await this.articleService.getCategories(path)) ?? []);
+  }
+
+  private requestContext(): { path: string; code: Code } {
+    const path = this.path();
+    const magasin = this.selectedMagasin();
+    if (path === null || magasin === null) throw new Error('No session to request with');
+    return { path, code: magasin.code };
+  }
+
+  private selectedDay(): Date {
+    return this.selector().selectedDate() ?? new Date();
+  }
+
+  /** Stores a sales list and rebuilds the count and every breakdown from it at once. */
+  private setVentes(ventes: Vente[] | null): void {
+    const list = ventes ?? [];
+    this.ventes.set(list);
+    this.nbrVente.set(countVentes(list));
+    this.venteArticles.set(loadArticleVente(list, this.articles()).venteArticles);
+    this.venteCategories.set(loadCategorieVente(list, this.categories()).venteCategories);
+    this.employes.set(loadEmployesVente(list));
+    this.paiements.set(loadVentesPaiements(list));
+  }
+
+  private setOfferts(offerts: Offert[] | null): void {
+    this.offerts.set(offerts);
+    this.montantOffert.update((previous) => totalOffert(offerts, previous));
+  }
+
+  /** The offered records are not waited for; a failure keeps the previous total. */
+  private fetchOfferts(request: Promise<Offert[] | null>): void {
+    request.then(
+      (offerts) => this.setOfferts(offerts),
+      () => undefined,
+    );
+  }
+
+  private setTransactions(transactions: Transaction[] | null): void {
+    this.transactions.set(transactions ?? []);
   }
 }

@@ -40,7 +40,12 @@ export class ApiClient {
   }
 
   /** Sign-in: "Bearer " alone, and the JSON text sent as a plain-text body. */
-  signIn<T>(operation: Operation, url: string, bodyText: string, decode: Decoder<T>): Promise<T | null> {
+  signIn<T>(
+    operation: Operation,
+    url: string,
+    bodyText: string,
+    decode: Decoder<T>,
+  ): Promise<T | null> {
     return this.exchange(
       operation,
       { method: 'POST', url, body: bodyText, contentType: 'text/plain;charset=UTF-8' },
@@ -49,7 +54,11 @@ export class ApiClient {
     );
   }
 
-  private async read<T>(operation: Operation, exchange: Exchange, decode: Decoder<T>): Promise<T | null> {
+  private async read<T>(
+    operation: Operation,
+    exchange: Exchange,
+    decode: Decoder<T>,
+  ): Promise<T | null> {
     let token: string | null;
     try {
       token = await this.users.getCurrentToken();
@@ -71,13 +80,19 @@ export class ApiClient {
     let text: string | null;
     try {
       const response = await firstValueFrom(
-        this.http.request(method, url, { body, headers, observe: 'response', responseType: 'text' }),
+        this.http.request(method, url, {
+          body,
+          headers,
+          observe: 'response',
+          responseType: 'text',
+        }),
       );
       text = response.body;
     } catch (failure) {
-      throw this.fail(operation, failure instanceof HttpErrorResponse
-        ? classifyFailure(failure)
-        : ApiError.transport());
+      throw this.fail(
+        operation,
+        failure instanceof HttpErrorResponse ? classifyFailure(failure) : ApiError.transport(),
+      );
     }
     try {
       return decodeAnswer(text, decode);

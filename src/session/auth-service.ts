@@ -10,6 +10,11 @@ export class AuthService {
 
   /** The account for these credentials, or null when the backend does not know them. */
   login(path: string, username: string, password: string): Promise<User | null> {
-    return this.api.signIn('login', `${path}api/dash-auth/`, signInBody(username, password), decodeUser);
+    return this.api.signIn(
+      'login',
+      `${path}api/dash-auth/`,
+      signInBody(username, password),
+      decodeUser,
+    );
   }
 }

@@ -96,13 +96,16 @@ export interface DepenseCaisse {
   montant: number;
 }
 
-/** A cash-register work period; its three date-times are parsed into points in time on receipt. */
+/**
+ * A cash-register work period; its three date-times are parsed into points in time on receipt,
+ * and are null when the backend sends none (a period not closed yet).
+ */
 export interface Transaction {
   code: Code;
   user: Employe;
-  dateouverture: Date;
-  datefermeture: Date;
-  date: Date;
+  dateouverture: Date | null;
+  datefermeture: Date | null;
+  date: Date | null;
   montantouverture: number;
   ventes: Vente[];
   paiements: PaiementEntrant[];

@@ -18,7 +18,10 @@ export function decodeStoredUser(stored: unknown): User | null {
 export function decodeStoredMagasin(stored: unknown): Magasin | null {
   if (!isRecord(stored)) return null;
   const code = stored['code'];
-  if ((typeof code !== 'string' && typeof code !== 'number') || typeof stored['libelle'] !== 'string') {
+  if (
+    (typeof code !== 'string' && typeof code !== 'number') ||
+    typeof stored['libelle'] !== 'string'
+  ) {
     return null;
   }
   const fonctionnalite = stored['fonctionnalite'];

@@ -1,0 +1,82 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import { SETTING_DEFAULTS } from '../demo-server/settings';
+
+/** The origin of the demo backend the browser tests run against. */
+export const ORIGIN = `https://localhost:${process.env['E2E_PORT'] ?? 8443}`;
+
+export const ACCOUNTS = {
+  multi: { email: SETTING_DEFAULTS.DEMO_MULTI_EMAIL, password: SETTING_DEFAULTS.DEMO_MULTI_PASSWORD },
+  single: {
+    email: SETTING_DEFAULTS.DEMO_SINGLE_EMAIL,
+    password: SETTING_DEFAULTS.DEMO_SINGLE_PASSWORD,
+  },
+  none: {
+    email: SETTING_DEFAULTS.DEMO_NOSTORE_EMAIL,
+    password: SETTING_DEFAULTS.DEMO_NOSTORE_PASSWORD,
+  },
+} as const;
+
+export type AccountName = keyof typeof ACCOUNTS;
+
+/** An access link into a fault scope of its own, so parallel tests never share faults. */
+export function scopeLink(scope: string): string {
+  return `${ORIGIN}/s/${scope}/demo-compte/`;
+}
+
+interface PageProblems {
+  errors: string[];
+}
+
+/**
+ * Every browser test fails on an uncaught page error or a Content-Security-Policy violation,
+ * whatever it checks itself.
+ */
+export const test = base.extend<{ problems: PageProblems }>({
+  problems: [
+    async ({ page }, use) => {
+      const problems: PageProblems = { errors: [] };
+      page.on('pageerror', (error) => problems.errors.push(`page error: ${error.message}`));
+      page.on('console', (message) => {
+        const text = message.text();
+        if (/Content Security Policy|Refused to (load|apply|execute|connect)/i.test(text)) {
+          problems.errors.push(`CSP: ${text}`);
+        }
+      });
+      await page.addInitScript(() => {
+        document.addEventListener('securitypolicyviolation', (event) => {
+          console.error(`Refused to load: CSP ${event.violatedDirective} ${event.blockedURI}`);
+        });
+      });
+      await use(problems);
+      expect(problems.errors, 'no page error and no CSP violation').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/**
+ * Signs in from the sign-in screen, through the demo offer or an access link, and waits for the
+ * dashboard.
+ */
+export async function signIn(
+  page: Page,
+  account: AccountName = 'multi',
+  options: { link?: string } = {},
+): Promise<void> {
+  await page.goto('/');
+  await chooseOffer(page, options.link ? 'Offre Personnaliser' : "Essayer l'application");
+  if (options.link) await page.getByLabel('URL').fill(options.link);
+  await page.getByLabel('Email').fill(ACCOUNTS[account].email);
+  await page.getByLabel('Mot de passe').fill(ACCOUNTS[account].password);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
+}
+
+/** Picks an offer in the sign-in screen's offer select. */
+export async function chooseOffer(page: Page, label: string): Promise<void> {
+  await page.locator('ion-select').click();
+  await page.locator('ion-popover').getByText(label, { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+}

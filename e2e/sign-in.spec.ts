@@ -1,0 +1,122 @@
+import { ACCOUNTS, chooseOffer, expect, scopeLink, signIn, test } from './fixtures';
+
+test.describe('sign-in screen', () => {
+  test('first display: mobile offer, URL hidden, password hidden until the eye is pressed', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(page.getByText('SORVEL+')).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
+    await expect(page.locator('ion-select')).toContainText('Offre Mobile');
+    await expect(page.getByLabel('URL')).toHaveCount(0);
+    const password = page.locator('ion-input[type="password"] input');
+    await expect(password).toHaveAttribute('placeholder', '*************');
+    await page.getByRole('button', { name: 'Afficher ou masquer le mot de passe' }).click();
+    await expect(page.locator('ion-input[type="text"] input')).toHaveCount(1);
+    await page.getByRole('button', { name: 'Afficher ou masquer le mot de passe' }).click();
+    await expect(page.locator('ion-input[type="password"] input')).toHaveCount(1);
+  });
+
+  test('each offer sends sign-in to its own base URL; a typed link is used as typed', async ({
+    page,
+  }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('api/dash-auth')) requests.push(request.url());
+    });
+    await page.goto('/');
+    await page.getByLabel('Email').fill('inconnu@demo.sorvel.test');
+    await page.getByLabel('Mot de passe').fill('faux');
+    const signInWith = async (offer: string, link?: string) => {
+      await chooseOffer(page, offer);
+      if (link !== undefined) await page.getByLabel('URL').fill(link);
+      await page.getByRole('button', { name: 'Connexion' }).click();
+      await expect(page.locator('ion-alert')).toContainText('Information incorrect !');
+      await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
+    };
+    await signInWith('Offre Mobile');
+    await signInWith('Offre Standard');
+    await signInWith("Essayer l'application");
+    await signInWith('Offre Personnaliser', scopeLink('typed').replace(/\/$/, ''));
+    expect(requests).toEqual([
+      'https://localhost:8443/mobile-offre/api/dash-auth/',
+      'https://localhost:8443/standard-offre/api/dash-auth/',
+      'https://localhost:8443/demo-compte/api/dash-auth/',
+      `${scopeLink('typed').replace(/\/$/, '')}api/dash-auth/`,
+    ]);
+  });
+
+  test('choosing "Offre Personnaliser" empties the link; a fixed offer replaces it', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await chooseOffer(page, 'Offre Standard');
+    await chooseOffer(page, 'Offre Personnaliser');
+    await expect(page.getByLabel('URL')).toHaveValue('');
+    await page.getByLabel('URL').fill('https://exemple.test/');
+    await chooseOffer(page, 'Offre Mobile');
+    await expect(page.getByLabel('URL')).toHaveCount(0);
+    await chooseOffer(page, 'Offre Personnaliser');
+    await expect(page.getByLabel('URL')).toHaveValue('');
+  });
+
+  test.describe('refusals', () => {
+    for (const [email, password] of [
+      [ACCOUNTS.multi.email, ''],
+      ['sans-arobase.test', 'secret'],
+      ['', 'secret'],
+    ] as const) {
+      test(`"Formulaire invalide" for ${JSON.stringify({ email, password })}`, async ({ page }) => {
+        let sent = false;
+        page.on('request', (request) => {
+          if (request.url().includes('api/dash-auth')) sent = true;
+        });
+        await page.goto('/');
+        await page.getByLabel('Email').fill(email);
+        await page.getByLabel('Mot de passe').fill(password);
+        await page.getByRole('button', { name: 'Connexion' }).click();
+        await expect(page.locator('ion-alert')).toContainText('Formulaire invalide');
+        expect(sent).toBe(false);
+      });
+    }
+
+    test('a link in clear text is refused before anything is sent', async ({ page }) => {
+      let sent = false;
+      page.on('request', (request) => {
+        if (request.url().includes('api/dash-auth')) sent = true;
+      });
+      await page.goto('/');
+      await chooseOffer(page, 'Offre Personnaliser');
+      await page.getByLabel('URL').fill('http://exemple.test/demo-compte/');
+      await page.getByLabel('Email').fill(ACCOUNTS.multi.email);
+      await page.getByLabel('Mot de passe').fill(ACCOUNTS.multi.password);
+      await page.getByRole('button', { name: 'Connexion' }).click();
+      await expect(page.locator('ion-alert')).toContainText("Lien d'accès invalide");
+      expect(sent).toBe(false);
+    });
+  });
+
+  test('help view and back keep what was typed', async ({ page }) => {
+    await page.goto('/');
+    await page.getByLabel('Email').fill(ACCOUNTS.single.email);
+    await page.getByRole('button', { name: 'Nouveau sur Sorvel+ ?' }).click();
+    await expect(page.getByRole('img', { name: 'image' })).toBeVisible();
+    await expect(page.getByText('Pour vous inscire, veuillez télecharger Sorvel+ POS.')).toBeVisible();
+    await page.getByRole('button', { name: 'Se connecter ?' }).click();
+    await expect(page.getByLabel('Email')).toHaveValue(ACCOUNTS.single.email);
+  });
+
+  test('an accepted sign-in lands on the dashboard, and a reload goes straight back there', async ({
+    page,
+  }) => {
+    await signIn(page, 'single');
+    await expect(page.getByText('Tableau de bord')).toBeVisible();
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
+  });
+
+  test('an account without a store still opens the dashboard', async ({ page }) => {
+    await signIn(page, 'none');
+    await expect(page.getByText("Aucun magasin n'est associé à ce compte.")).toBeVisible();
+  });
+});
