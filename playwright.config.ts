@@ -1,6 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
+import { findChromium } from './scripts/chromium.mjs';
 
 const port = Number(process.env['E2E_PORT'] ?? 8443);
+// The tests, the demo backend and the browser share one time zone, so "today" is one day for all.
+const timeZone = 'Africa/Abidjan';
+process.env['TZ'] = timeZone;
 const isRoot = process.getuid?.() === 0;
 
 export default defineConfig({
@@ -16,12 +20,12 @@ export default defineConfig({
     baseURL: `https://localhost:${port}/`,
     ignoreHTTPSErrors: true,
     locale: 'fr-FR',
-    timezoneId: 'Africa/Abidjan',
+    timezoneId: timeZone,
     trace: 'retain-on-failure',
     ...devices['Pixel 7'],
     browserName: 'chromium',
     launchOptions: {
-      executablePath: process.env['CHROME_PATH'],
+      executablePath: findChromium() ?? undefined,
       args: [
         '--disable-gpu',
         '--disable-quic',
@@ -39,7 +43,7 @@ export default defineConfig({
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { DEMO_PORT: String(port), DEMO_QUIET: '1' },
+    env: { DEMO_PORT: String(port), DEMO_QUIET: '1', TZ: timeZone },
     stdout: 'ignore',
     stderr: 'pipe',
   },

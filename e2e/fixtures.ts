@@ -67,9 +67,9 @@ export async function signIn(
 ): Promise<void> {
   await page.goto('/');
   await chooseOffer(page, options.link ? 'Offre Personnaliser' : "Essayer l'application");
-  if (options.link) await page.getByLabel('URL').fill(options.link);
-  await page.getByLabel('Email').fill(ACCOUNTS[account].email);
-  await page.getByLabel('Mot de passe').fill(ACCOUNTS[account].password);
+  if (options.link) await page.getByRole('textbox', { name: 'URL' }).fill(options.link);
+  await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS[account].email);
+  await page.getByRole('textbox', { name: 'Mot de passe' }).fill(ACCOUNTS[account].password);
   await page.getByRole('button', { name: 'Connexion' }).click();
   await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
 }
@@ -79,4 +79,9 @@ export async function chooseOffer(page: Page, label: string): Promise<void> {
   await page.locator('ion-select').click();
   await page.locator('ion-popover').getByText(label, { exact: true }).click();
   await expect(page.locator('ion-popover')).toHaveCount(0);
+}
+
+/** A button of the tab shell's own bar (screens outside the shell draw a copy of it). */
+export function shellTab(page: Page, name: 'Ventes' | 'Stocks' | 'Paramètres') {
+  return page.locator('ion-tabs').getByRole('tab', { name });
 }

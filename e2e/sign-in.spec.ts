@@ -5,16 +5,17 @@ test.describe('sign-in screen', () => {
     page,
   }) => {
     await page.goto('/');
-    await expect(page.getByText('SORVEL+')).toBeVisible();
+    await expect(page.getByText('SORVEL+', { exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
     await expect(page.locator('ion-select')).toContainText('Offre Mobile');
-    await expect(page.getByLabel('URL')).toHaveCount(0);
-    const password = page.locator('ion-input[type="password"] input');
+    await expect(page.getByRole('textbox', { name: 'URL' })).toHaveCount(0);
+    const password = page.getByRole('textbox', { name: 'Mot de passe' });
     await expect(password).toHaveAttribute('placeholder', '*************');
+    await expect(password).toHaveAttribute('type', 'password');
     await page.getByRole('button', { name: 'Afficher ou masquer le mot de passe' }).click();
-    await expect(page.locator('ion-input[type="text"] input')).toHaveCount(1);
+    await expect(password).toHaveAttribute('type', 'text');
     await page.getByRole('button', { name: 'Afficher ou masquer le mot de passe' }).click();
-    await expect(page.locator('ion-input[type="password"] input')).toHaveCount(1);
+    await expect(password).toHaveAttribute('type', 'password');
   });
 
   test('each offer sends sign-in to its own base URL; a typed link is used as typed', async ({
@@ -25,19 +26,20 @@ test.describe('sign-in screen', () => {
       if (request.url().includes('api/dash-auth')) requests.push(request.url());
     });
     await page.goto('/');
-    await page.getByLabel('Email').fill('inconnu@demo.sorvel.test');
-    await page.getByLabel('Mot de passe').fill('faux');
-    const signInWith = async (offer: string, link?: string) => {
+    await page.getByRole('textbox', { name: 'Email' }).fill('inconnu@demo.sorvel.test');
+    await page.getByRole('textbox', { name: 'Mot de passe' }).fill('faux');
+    const signInWith = async (offer: string, alert: string, link?: string) => {
       await chooseOffer(page, offer);
-      if (link !== undefined) await page.getByLabel('URL').fill(link);
+      if (link !== undefined) await page.getByRole('textbox', { name: 'URL' }).fill(link);
       await page.getByRole('button', { name: 'Connexion' }).click();
-      await expect(page.locator('ion-alert')).toContainText('Information incorrect !');
+      await expect(page.locator('ion-alert')).toContainText(alert);
       await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     };
-    await signInWith('Offre Mobile');
-    await signInWith('Offre Standard');
-    await signInWith("Essayer l'application");
-    await signInWith('Offre Personnaliser', scopeLink('typed').replace(/\/$/, ''));
+    await signInWith('Offre Mobile', 'Information incorrect !');
+    await signInWith('Offre Standard', 'Information incorrect !');
+    await signInWith("Essayer l'application", 'Information incorrect !');
+    // Without its final "/", the link reaches no endpoint: the backend's answer is the alert.
+    await signInWith('Offre Personnaliser', 'Ressource introuvable.', scopeLink('typed').replace(/\/$/, ''));
     expect(requests).toEqual([
       'https://localhost:8443/mobile-offre/api/dash-auth/',
       'https://localhost:8443/standard-offre/api/dash-auth/',
@@ -52,12 +54,12 @@ test.describe('sign-in screen', () => {
     await page.goto('/');
     await chooseOffer(page, 'Offre Standard');
     await chooseOffer(page, 'Offre Personnaliser');
-    await expect(page.getByLabel('URL')).toHaveValue('');
-    await page.getByLabel('URL').fill('https://exemple.test/');
+    await expect(page.getByRole('textbox', { name: 'URL' })).toHaveValue('');
+    await page.getByRole('textbox', { name: 'URL' }).fill('https://exemple.test/');
     await chooseOffer(page, 'Offre Mobile');
-    await expect(page.getByLabel('URL')).toHaveCount(0);
+    await expect(page.getByRole('textbox', { name: 'URL' })).toHaveCount(0);
     await chooseOffer(page, 'Offre Personnaliser');
-    await expect(page.getByLabel('URL')).toHaveValue('');
+    await expect(page.getByRole('textbox', { name: 'URL' })).toHaveValue('');
   });
 
   test.describe('refusals', () => {
@@ -72,8 +74,8 @@ test.describe('sign-in screen', () => {
           if (request.url().includes('api/dash-auth')) sent = true;
         });
         await page.goto('/');
-        await page.getByLabel('Email').fill(email);
-        await page.getByLabel('Mot de passe').fill(password);
+        await page.getByRole('textbox', { name: 'Email' }).fill(email);
+        await page.getByRole('textbox', { name: 'Mot de passe' }).fill(password);
         await page.getByRole('button', { name: 'Connexion' }).click();
         await expect(page.locator('ion-alert')).toContainText('Formulaire invalide');
         expect(sent).toBe(false);
@@ -87,9 +89,9 @@ test.describe('sign-in screen', () => {
       });
       await page.goto('/');
       await chooseOffer(page, 'Offre Personnaliser');
-      await page.getByLabel('URL').fill('http://exemple.test/demo-compte/');
-      await page.getByLabel('Email').fill(ACCOUNTS.multi.email);
-      await page.getByLabel('Mot de passe').fill(ACCOUNTS.multi.password);
+      await page.getByRole('textbox', { name: 'URL' }).fill('http://exemple.test/demo-compte/');
+      await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS.multi.email);
+      await page.getByRole('textbox', { name: 'Mot de passe' }).fill(ACCOUNTS.multi.password);
       await page.getByRole('button', { name: 'Connexion' }).click();
       await expect(page.locator('ion-alert')).toContainText("Lien d'accès invalide");
       expect(sent).toBe(false);
@@ -98,12 +100,12 @@ test.describe('sign-in screen', () => {
 
   test('help view and back keep what was typed', async ({ page }) => {
     await page.goto('/');
-    await page.getByLabel('Email').fill(ACCOUNTS.single.email);
+    await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS.single.email);
     await page.getByRole('button', { name: 'Nouveau sur Sorvel+ ?' }).click();
     await expect(page.getByRole('img', { name: 'image' })).toBeVisible();
     await expect(page.getByText('Pour vous inscire, veuillez télecharger Sorvel+ POS.')).toBeVisible();
     await page.getByRole('button', { name: 'Se connecter ?' }).click();
-    await expect(page.getByLabel('Email')).toHaveValue(ACCOUNTS.single.email);
+    await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(ACCOUNTS.single.email);
   });
 
   test('an accepted sign-in lands on the dashboard, and a reload goes straight back there', async ({

@@ -30,6 +30,8 @@ import {
   type RangeKind,
 } from './periods';
 
+type SheetChoice = 'today' | 'week' | 'month' | 'year' | 'custom';
+
 /**
  * The period row of an analytic screen: arrows around the period label, the sheet of preset
  * periods and the custom range dialog. It keeps the day and the label and asks its host to
@@ -95,15 +97,29 @@ export class PeriodSelector {
   async filtrer(): Promise<void> {
     const sheet = await this.sheets.create({
       buttons: [
-        { text: "Aujourd'hui", handler: () => void this.today() },
-        { text: 'Cette semaine', handler: () => void this.preset('week', weekBounds) },
-        { text: 'Ce mois', handler: () => void this.preset('month', monthBounds) },
-        { text: 'Cette année', handler: () => void this.preset('year', yearBounds) },
-        { text: 'Personnaliser', handler: () => this.openModal() },
+        { text: "Aujourd'hui", data: 'today' },
+        { text: 'Cette semaine', data: 'week' },
+        { text: 'Ce mois', data: 'month' },
+        { text: 'Cette année', data: 'year' },
+        { text: 'Personnaliser', data: 'custom' },
         { text: 'Annuler', role: 'cancel' },
       ],
     });
     await sheet.present();
+    // The choice runs once the sheet is gone, so that no two overlays are ever shown together.
+    const { data } = await sheet.onDidDismiss<SheetChoice>();
+    switch (data) {
+      case 'today':
+        return this.today();
+      case 'week':
+        return this.preset('week', weekBounds);
+      case 'month':
+        return this.preset('month', monthBounds);
+      case 'year':
+        return this.preset('year', yearBounds);
+      case 'custom':
+        return this.openModal();
+    }
   }
 
   openModal(): void {

@@ -1,0 +1,105 @@
+/**
+ * The backend API under each offer path, optionally behind a fault scope:
+ * "/<offer>/api/<endpoint>" or "/s/<scope>/<offer>/api/<endpoint>".
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { DemoAccount } from './accounts';
+import { answerRead, answerSignIn } from './api-answers';
+import { findTokenAccount, readBearerToken } from './auth';
+import { OFFER_PATHS, resolveEndpoint } from './endpoints';
+import { sufferFault } from './fault-replies';
+import { DEFAULT_SCOPE, isScopeName, type FaultBook } from './faults';
+import { HttpFailure } from './http-failure';
+import { sendJson, sendMessage } from './json-reply';
+import { malformBody } from './malformed-bodies';
+
+/** What the API needs from the server. */
+export interface ApiDependencies {
+  accounts: readonly DemoAccount[];
+  secret: Buffer;
+  faults: FaultBook;
+  /** The origin of picture addresses when a request's Host header is unusable. */
+  fallbackOrigin: () => string;
+}
+
+/** Where an API path leads. */
+export interface ApiTarget {
+  scope: string;
+  offer: string;
+  /** The path after "api/", still URL-encoded. */
+  rest: string;
+}
+
+const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'] as const;
+const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+
+/**
+ * Splits an API address into scope, offer and endpoint path, or null when it is no API address.
+ * @example readApiTarget('/s/t1/demo-compte/api/dash-ventes/') gives scope "t1", rest "dash-ventes/"
+ */
+export function readApiTarget(url: string): ApiTarget | null {
+  const path = url.split('?')[0] ?? '';
+  const match = /^\/(?:s\/([^/]+)\/)?([^/]+)\/api\/(.*)$/.exec(path);
+  if (!match) return null;
+  const [, scope = DEFAULT_SCOPE, offer = '', rest = ''] = match;
+  if (!isScopeName(scope) || !(OFFER_PATHS as readonly string[]).includes(offer)) return null;
+  return { scope, offer, rest };
+}
+
+/** Registers the API routes. */
+export function registerApiRoutes(app: FastifyInstance, deps: ApiDependencies): void {
+  const handler = (request: FastifyRequest, reply: FastifyReply): Promise<FastifyReply> =>
+    answer(request, reply, deps);
+  app.route({ method: [...METHODS], url: '/:offer/api/*', handler });
+  app.route({ method: [...METHODS], url: '/s/:scope/:offer/api/*', handler });
+}
+
+async function answer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  deps: ApiDependencies,
+): Promise<FastifyReply> {
+  const target = readApiTarget(request.url);
+  const resolved = target && resolveEndpoint(target.rest);
+  if (!target || !resolved) return sendMessage(reply, 404, 'Ressource introuvable.');
+  const { endpoint, storeCode } = resolved;
+  if (request.method !== endpoint.method) {
+    reply.header('allow', `${endpoint.method}, OPTIONS`);
+    return sendMessage(reply, 405, 'Méthode non autorisée pour cette ressource.');
+  }
+  const fault = deps.faults.take(target.scope, endpoint.key, !request.connectionReused);
+  if (fault && (await sufferFault(fault, request, reply))) return reply;
+  const body = typeof request.body === 'string' ? request.body : undefined;
+  try {
+    const value =
+      endpoint.key === 'dash-auth'
+        ? answerSignIn(body, deps.accounts, deps.secret)
+        : answerRead(endpoint.key, signedInAccount(request, deps), {
+            body,
+            ...(storeCode === undefined ? {} : { storeCode }),
+            origin: originOf(request, deps.fallbackOrigin),
+          });
+    return await sendJson(
+      request,
+      reply,
+      200,
+      fault?.kind === 'ok-malformed' ? malformBody(endpoint.key, value) : value,
+    );
+  } catch (error) {
+    if (error instanceof HttpFailure) return sendMessage(reply, error.status, error.message);
+    throw error;
+  }
+}
+
+function signedInAccount(request: FastifyRequest, deps: ApiDependencies): DemoAccount {
+  const token = readBearerToken(request.headers.authorization);
+  const account =
+    token === undefined ? undefined : findTokenAccount(deps.secret, token, deps.accounts);
+  if (!account) throw new HttpFailure(401, 'Session expirée, veuillez vous reconnecter.');
+  return account;
+}
+
+function originOf(request: FastifyRequest, fallback: () => string): string {
+  const host = request.headers.host;
+  return host && HOST_PATTERN.test(host) ? `https://${host}` : fallback();
+}

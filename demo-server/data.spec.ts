@@ -1,0 +1,188 @@
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { findStore, type StoreProfile } from './accounts';
+import { generateDaySheet } from './day-sheet';
+import { addDays } from './calendar';
+import {
+  articles,
+  HISTORY_DAYS,
+  LARGE_STORE_CODE,
+  offersOf,
+  salesOf,
+  stockOf,
+  workPeriodsOf,
+  type VenteRecord,
+} from './data';
+
+const TODAY = '2026-12-23';
+
+function store(code: string | number): StoreProfile {
+  const found = findStore(code);
+  if (!found) throw new Error(`no store ${code}`);
+  return found;
+}
+
+function appDiscount(sale: VenteRecord, gross: number): number {
+  const reduction = sale.reduction;
+  if (!reduction) return 0;
+  return (
+    (reduction.type.includes('Pourcentage') ? (gross * reduction.valeur) / 100 : 0) +
+    (reduction.type.includes('Montant') ? reduction.valeur : 0)
+  );
+}
+
+beforeAll(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(new Date(`${TODAY}T10:00:00`));
+});
+afterAll(() => {
+  vi.useRealTimers();
+});
+
+describe('determinism', () => {
+  it('draws the same day of a store the same way every time', () => {
+    expect(generateDaySheet(store(12), '2026-06-15')).toEqual(
+      generateDaySheet(store(12), '2026-06-15'),
+    );
+  });
+
+  it('draws different days and different stores differently', () => {
+    const day = generateDaySheet(store(12), '2026-06-15').sales.map((sale) => sale.montant);
+    expect(generateDaySheet(store(12), '2026-06-16').sales.map((sale) => sale.montant)).not.toEqual(
+      day,
+    );
+    expect(generateDaySheet(store(31), '2026-06-15').sales.map((sale) => sale.montant)).not.toEqual(
+      day,
+    );
+  });
+});
+
+describe('data relative to today', () => {
+  it.each([
+    ['today', TODAY, TODAY],
+    ['this week', '2026-12-21', '2026-12-27'],
+    ['this month', '2026-12-01', '2026-12-31'],
+    ['this year', '2026-01-01', '2026-12-31'],
+  ])('has sales and offered items for %s', (_name, from, to) => {
+    expect(salesOf(12, from, to).length).toBeGreaterThan(0);
+    expect(offersOf(12, from, to).length).toBeGreaterThan(0);
+  });
+
+  it('has nothing after today nor before its history starts', () => {
+    expect(salesOf(12, '2026-12-24', '2027-01-31')).toEqual([]);
+    expect(
+      salesOf(12, addDays(TODAY, -HISTORY_DAYS - 30), addDays(TODAY, -HISTORY_DAYS - 1)),
+    ).toEqual([]);
+  });
+
+  it('matches a store code whatever its JSON type', () => {
+    expect(salesOf('12', TODAY)).toEqual(salesOf(12, TODAY));
+  });
+});
+
+describe('sales', () => {
+  const month = salesOf(12, '2026-11-24', TODAY);
+
+  it('have an amount equal to their lines less the discount, as the app counts it', () => {
+    for (const sale of month) {
+      const gross = sale.lignes.reduce((sum, line) => sum + line.prixArticle * line.quantite, 0);
+      expect(sale.montant).toBeCloseTo(gross - appDiscount(sale, gross), 6);
+    }
+  });
+
+  it('split a payment with several modes into parts that add up to the amount', () => {
+    const split = month.filter((sale) => sale.multiplemode && sale.paiements);
+    expect(split.length).toBeGreaterThan(0);
+    for (const sale of split) {
+      expect(sale.paiements?.reduce((sum, p) => sum + p.montant, 0)).toBeCloseTo(sale.montant, 6);
+    }
+  });
+
+  it('hold every case the screens must cope with', () => {
+    const modes = new Set(
+      month.map((sale) => (sale.multiplemode ? 'multiple' : sale.modepaiement)),
+    );
+    expect(modes).toEqual(
+      new Set([
+        'En espèce',
+        'Mobile transfert',
+        'A crédit',
+        'Banque',
+        'Chèque',
+        null,
+        '',
+        'multiple',
+        'Mobile transfert (Orange Money)',
+      ]),
+    );
+    expect(new Set(month.map((sale) => sale.statut))).toEqual(
+      new Set(['VALIDER', 'ANNULER', 'EN_ATTENTE']),
+    );
+    expect(new Set(month.map((sale) => sale.reduction?.type ?? null))).toEqual(
+      new Set([null, 'Pourcentage', 'Montant', 'Remise fidélité']),
+    );
+    expect(month.some((sale) => sale.multiplemode && sale.paiements === null)).toBe(true);
+    expect(
+      month.some((sale) => sale.client === null) && month.some((sale) => sale.client !== null),
+    ).toBe(true);
+  });
+
+  it('are frozen where they share parts, so a caller cannot change later answers', () => {
+    const sale = month[0] as VenteRecord;
+    expect(() => {
+      (sale.lignes[0]?.stock.article as { libelle: string }).libelle = 'changé';
+    }).toThrow(TypeError);
+  });
+});
+
+describe('work periods', () => {
+  it('hold between them exactly the sales of their day, in order', () => {
+    const periods = workPeriodsOf(12, TODAY);
+    expect(periods.length).toBeGreaterThanOrEqual(1);
+    expect(periods.flatMap((period) => period.ventes)).toEqual(salesOf(12, TODAY));
+  });
+
+  it('do not exist in a store that keeps none', () => {
+    expect(workPeriodsOf('MAG-02', '2026-12-01', TODAY)).toEqual([]);
+  });
+
+  it('write their dates with and without the zone suffix, and hold every movement shape', () => {
+    const periods = workPeriodsOf(LARGE_STORE_CODE, '2026-11-01', TODAY);
+    const dates = periods.map((period) => period.dateouverture);
+    expect(dates.some((date) => date.endsWith('[UTC]'))).toBe(true);
+    expect(dates.some((date) => !date.endsWith('[UTC]'))).toBe(true);
+    for (const date of dates)
+      expect(Number.isNaN(Date.parse(date.replace('[UTC]', '')))).toBe(false);
+    expect(periods.some((period) => period.mouvements === null)).toBe(true);
+    expect(periods.some((period) => !('mouvements' in period))).toBe(true);
+    const types = new Set(periods.flatMap((period) => period.mouvements ?? []).map((m) => m.type));
+    expect(types).toEqual(new Set(['Entrée', 'Sortie', 'Transfert', 'entrée']));
+  });
+});
+
+describe('stock', () => {
+  it('holds the awkward quantities, tracked and untracked', () => {
+    const stock = stockOf(12);
+    const tracked = (quantite: number): boolean =>
+      stock.some((entry) => entry.article.suivrestock && entry.quantite === quantite);
+    expect([0, -3, 2.5, 0.75, 120_000].map(tracked)).toEqual([true, true, true, true, true]);
+    expect(stock.some((entry) => !entry.article.suivrestock && entry.quantite === 0)).toBe(true);
+  });
+
+  it('is empty in the store without stock', () => {
+    expect(stockOf(7)).toEqual([]);
+  });
+});
+
+describe('articles', () => {
+  it('name the given origin in their picture addresses, and some have no picture', () => {
+    const listed = articles({ origin: 'https://127.0.0.1:9443' });
+    const paths = listed.map((article) => article.imagePath);
+    expect(paths).toContain(null);
+    expect(paths).toContain('');
+    expect(
+      paths
+        .filter((path) => path)
+        .every((path) => path?.startsWith('https://127.0.0.1:9443/images/articles/')),
+    ).toBe(true);
+  });
+});
