@@ -50,17 +50,10 @@ import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeFields } from './perio
 import { PeriodSelector } from './period-selector';
 import type { RangeKind } from './periods';
 import {
-  countVentes,
-  getBenefices,
+  computeSalesFigures,
   getMontantDepense,
-  getMontantVente,
-  getRemboursements,
-  loadArticleVente,
-  loadCategorieVente,
-  loadEmployesVente,
-  loadVentesPaiements,
-  quantitesParArticle,
   totalOffert,
+  type SalesFigures,
 } from './sales-figures';
 import { WorkPeriodHandOvers } from './work-period-hand-over';
 
@@ -115,24 +108,24 @@ export class Tab1Page implements OnInit, PeriodHost {
   readonly depenses = signal<Depense[]>([]);
   readonly offerts = signal<Offert[] | null>([]);
   readonly montantOffert = signal(0);
-  readonly nbrVente = signal(0);
   readonly transactions = signal<Transaction[]>([]);
-  readonly venteArticles = signal(loadArticleVente([], []).venteArticles);
-  readonly venteCategories = signal(loadCategorieVente([], []).venteCategories);
-  readonly employes = signal(loadEmployesVente([]));
-  /** No rows until the first sales list has arrived; four afterwards. */
-  readonly paiements = signal<ReturnType<typeof loadVentesPaiements> | null>(null);
+  /** The count, turnover, profit, refunds and the four breakdowns of `ventes`, rebuilt with it. */
+  readonly figures = signal<SalesFigures>(computeSalesFigures([], [], []));
+  /** The payment card has no rows until the first sales list has arrived; four afterwards. */
+  protected readonly salesReceived = signal(false);
   readonly loaded = signal(true);
   readonly loadedTransaction = signal(true);
   readonly loadedMagasin = signal(true);
   /** Set when the session holds no current store: nothing can be fetched then. */
   protected readonly noStore = signal(false);
 
-  protected readonly montantVente = computed(() => getMontantVente(this.ventes()));
+  readonly nbrVente = computed(() => this.figures().nbrVente);
+  protected readonly montantVente = computed(() => formatNumber(this.figures().montantVente));
   protected readonly montantDepense = computed(() => getMontantDepense(this.depenses()));
-  protected readonly remboursements = computed(() => getRemboursements(this.ventes()));
-  protected readonly benefices = computed(() => getBenefices(this.ventes()));
-  private readonly quantites = computed(() => quantitesParArticle(this.ventes()));
+  protected readonly remboursements = computed(() =>
+    formatNumber(this.figures().montantRemboursements),
+  );
+  protected readonly benefices = computed(() => formatNumber(this.figures().benefices));
   protected readonly showTransactions = computed(
     () =>
       !this.loadedTransaction() &&
@@ -191,7 +184,7 @@ export class Tab1Page implements OnInit, PeriodHost {
   }
 
   getNombreVenteArticle(code: Code): number {
-    return this.quantites().get(code) ?? 0;
+    return this.figures().quantitesParArticle.get(code) ?? 0;
   }
 
   formatNumber(value: number): string {
@@ -228,11 +221,11 @@ export class Tab1Page implements OnInit, PeriodHost {
   }
 
   protected montantPaiement(label: string): number {
-    return this.paiements()?.ventePaiements.get(label) ?? 0;
+    return this.figures().ventePaiements.get(label) ?? 0;
   }
 
   protected montantEmploye(nom: string): number {
-    return this.employes().venteEmployes.get(nom) ?? 0;
+    return this.figures().venteEmployes.get(nom) ?? 0;
   }
 
   private async startSequence(): Promise<void> {
@@ -311,15 +304,15 @@ export class Tab1Page implements OnInit, PeriodHost {
     return this.selector().selectedDate() ?? new Date();
   }
 
-  /** Stores a sales list and rebuilds the count and every breakdown from it at once. */
+  /**
+   * Stores a sales list and rebuilds the count and every breakdown from it at once, with the
+   * catalogues held now (a catalogue replaced alone does not rebuild them).
+   */
   private setVentes(ventes: Vente[] | null): void {
     const list = ventes ?? [];
     this.ventes.set(list);
-    this.nbrVente.set(countVentes(list));
-    this.venteArticles.set(loadArticleVente(list, this.articles()).venteArticles);
-    this.venteCategories.set(loadCategorieVente(list, this.categories()).venteCategories);
-    this.employes.set(loadEmployesVente(list));
-    this.paiements.set(loadVentesPaiements(list));
+    this.figures.set(computeSalesFigures(list, this.articles(), this.categories()));
+    this.salesReceived.set(true);
   }
 
   private setOfferts(offerts: Offert[] | null): void {
