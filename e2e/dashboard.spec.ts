@@ -11,11 +11,14 @@ function figure(page: Page, title: string) {
 }
 
 async function expectFigures(page: Page, expected: ReturnType<typeof expectedFigures>) {
-  await expect.poll(async () => normalise(await figure(page, "Chiffre d'affaires").textContent()))
+  await expect
+    .poll(async () => normalise(await figure(page, "Chiffre d'affaires").textContent()))
     .toBe(normalise(expected.turnover));
-  await expect.poll(async () => normalise(await figure(page, 'Compteur de ventes').textContent()))
+  await expect
+    .poll(async () => normalise(await figure(page, 'Compteur de ventes').textContent()))
     .toBe(normalise(expected.count));
-  await expect.poll(async () => normalise(await figure(page, 'Dépenses').textContent()))
+  await expect
+    .poll(async () => normalise(await figure(page, 'Dépenses').textContent()))
     .toBe(normalise(expected.expenses));
 }
 
@@ -36,7 +39,9 @@ test.describe('sales dashboard', () => {
     await expect(page.getByText('Boutique Plateau')).toBeVisible();
     await expect(periodLabel(page)).toHaveText(label(new Date()));
     await expectFigures(page, expectedFigures(PLATEAU, new Date()));
-    const rows = page.locator('ion-card', { hasText: 'Ventes par mode de paiement' }).locator('ion-item');
+    const rows = page
+      .locator('ion-card', { hasText: 'Ventes par mode de paiement' })
+      .locator('ion-item');
     await expect(rows).toHaveText([/En espèce/, /Mobile transfert/, /A crédit/, /Banque/]);
     await expect(page.getByRole('button', { name: 'Changer de magasin' })).toBeVisible();
   });
@@ -67,7 +72,9 @@ test.describe('sales dashboard', () => {
     await expect(page.locator('ion-card', { hasText: 'Transactions' })).toBeVisible();
 
     await choosePeriod(page, 'Ce mois');
-    await expect(periodLabel(page)).toHaveText(`${label(startOfMonth(now))} - ${label(endOfMonth(now))}`);
+    await expect(periodLabel(page)).toHaveText(
+      `${label(startOfMonth(now))} - ${label(endOfMonth(now))}`,
+    );
     await expectFigures(page, expectedFigures(PLATEAU, startOfMonth(now), now));
     const workPeriods = page.locator('ion-card', { hasText: 'Transactions' });
     await expect(workPeriods).toBeVisible();
@@ -175,9 +182,11 @@ test.describe('sales dashboard failures', () => {
     await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
     const yesterday = expectedFigures(PLATEAU, daysAgo(1));
     const today = expectedFigures(PLATEAU, new Date());
-    await expect.poll(async () => normalise(await figure(page, "Chiffre d'affaires").textContent()))
+    await expect
+      .poll(async () => normalise(await figure(page, "Chiffre d'affaires").textContent()))
       .toBe(normalise(yesterday.turnover));
-    await expect.poll(async () => normalise(await figure(page, 'Dépenses').textContent()))
+    await expect
+      .poll(async () => normalise(await figure(page, 'Dépenses').textContent()))
       .toBe(normalise(today.expenses));
   });
 

@@ -36,9 +36,9 @@ function amountOf(page: Page, title: string) {
 }
 
 async function expectAmount(page: Page, title: string, expected: string) {
-  await expect.poll(async () => normalise(await amountOf(page, title).textContent())).toBe(
-    normalise(`${expected} Fcfa`),
-  );
+  await expect
+    .poll(async () => normalise(await amountOf(page, title).textContent()))
+    .toBe(normalise(`${expected} Fcfa`));
 }
 
 async function openSalesRecap(page: Page) {
@@ -56,7 +56,9 @@ function salesFigures(from: Date, to: Date = from) {
   return {
     turnover: getMontantVenteBrute(ventes, 'fr-FR'),
     refunds: getMontantRemboursement(ventes, 'fr-FR'),
-    employees: [...new Set(ventes.filter((v) => v.statut !== 'ANNULER').map((v) => v.createby.nom))],
+    employees: [
+      ...new Set(ventes.filter((v) => v.statut !== 'ANNULER').map((v) => v.createby.nom)),
+    ],
   };
 }
 

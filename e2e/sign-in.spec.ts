@@ -39,7 +39,11 @@ test.describe('sign-in screen', () => {
     await signInWith('Offre Standard', 'Information incorrect !');
     await signInWith("Essayer l'application", 'Information incorrect !');
     // Without its final "/", the link reaches no endpoint: the backend's answer is the alert.
-    await signInWith('Offre Personnaliser', 'Ressource introuvable.', scopeLink('typed').replace(/\/$/, ''));
+    await signInWith(
+      'Offre Personnaliser',
+      'Ressource introuvable.',
+      scopeLink('typed').replace(/\/$/, ''),
+    );
     expect(requests).toEqual([
       'https://localhost:8443/mobile-offre/api/dash-auth/',
       'https://localhost:8443/standard-offre/api/dash-auth/',
@@ -103,7 +107,9 @@ test.describe('sign-in screen', () => {
     await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS.single.email);
     await page.getByRole('button', { name: 'Nouveau sur Sorvel+ ?' }).click();
     await expect(page.getByRole('img', { name: 'image' })).toBeVisible();
-    await expect(page.getByText('Pour vous inscire, veuillez télecharger Sorvel+ POS.')).toBeVisible();
+    await expect(
+      page.getByText('Pour vous inscire, veuillez télecharger Sorvel+ POS.'),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'Se connecter ?' }).click();
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue(ACCOUNTS.single.email);
   });

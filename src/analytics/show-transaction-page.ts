@@ -13,10 +13,18 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { workPeriodDateTime } from '../platform/date-format';
 import { formatNumber } from '../platform/number-format';
-import { decodeArticles, decodeCategories, decodeHandedTransaction } from '../session/record-decoders';
+import {
+  decodeArticles,
+  decodeCategories,
+  decodeHandedTransaction,
+} from '../session/record-decoders';
 import type { Article, Categorie, Transaction } from '../session/records';
 import { SessionGuard } from '../shell/session-guard';
-import { articleQuantityText, computeWorkPeriod, type WorkPeriodFigures } from './work-period-figures';
+import {
+  articleQuantityText,
+  computeWorkPeriod,
+  type WorkPeriodFigures,
+} from './work-period-figures';
 import { WorkPeriodHandOvers } from './work-period-hand-over';
 
 interface Shown {

@@ -128,8 +128,7 @@ export class Tab1Page implements OnInit, PeriodHost {
   protected readonly benefices = computed(() => formatNumber(this.figures().benefices));
   protected readonly showTransactions = computed(
     () =>
-      !this.loadedTransaction() &&
-      this.selectedMagasin()?.fonctionnalite.periodedetravail === true,
+      !this.loadedTransaction() && this.selectedMagasin()?.fonctionnalite.periodedetravail === true,
   );
   protected readonly showStoreButton = computed(
     () => !this.loaded() && (this.user()?.magasins.length ?? 0) > 1,

@@ -5,6 +5,7 @@ import { alertButtonFor, alertFor, type Operation } from './alert-table';
 import { AlertService } from './alert-service';
 import { ApiError, classifyFailure } from './api-error';
 import { InvalidAnswerError } from './invalid-answer';
+import { parseJsonInSlices } from './json-in-slices';
 import { UserService } from './user-service';
 
 /** Turns the parsed JSON of a 2xx answer into records; null stands for an empty answer. */
@@ -95,7 +96,7 @@ export class ApiClient {
       );
     }
     try {
-      return decodeAnswer(text, decode);
+      return await decodeAnswer(text, decode);
     } catch (failure) {
       if (failure instanceof InvalidAnswerError || failure instanceof SyntaxError) {
         throw this.fail(operation, ApiError.invalidAnswer());
@@ -112,7 +113,7 @@ export class ApiClient {
   }
 }
 
-function decodeAnswer<T>(text: string | null, decode: Decoder<T>): T | null {
+async function decodeAnswer<T>(text: string | null, decode: Decoder<T>): Promise<T | null> {
   if (text === null || text.trim() === '') return null;
-  return decode(JSON.parse(text));
+  return decode(await parseJsonInSlices(text));
 }
