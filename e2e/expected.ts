@@ -13,7 +13,10 @@ export function expectedFigures(code: Code, from: Date, to: Date = from) {
     turnover: `${getMontantVente(ventes, 'fr-FR')} Fcfa`,
     count: formatNumber(countVentes(ventes), 'fr-FR'),
     expenses: `${getMontantDepense(depenses, 'fr-FR')} Fcfa`,
-    offered: `${formatNumber(offerts.reduce((sum, o) => sum + o.montant, 0), 'fr-FR')} Fcfa`,
+    offered: `${formatNumber(
+      offerts.reduce((sum, o) => sum + o.montant, 0),
+      'fr-FR',
+    )} Fcfa`,
     workPeriods: workPeriodsOf(code, from, to).length,
   };
 }

@@ -5,7 +5,10 @@ import { SETTING_DEFAULTS } from '../demo-server/settings';
 export const ORIGIN = `https://localhost:${process.env['E2E_PORT'] ?? 8443}`;
 
 export const ACCOUNTS = {
-  multi: { email: SETTING_DEFAULTS.DEMO_MULTI_EMAIL, password: SETTING_DEFAULTS.DEMO_MULTI_PASSWORD },
+  multi: {
+    email: SETTING_DEFAULTS.DEMO_MULTI_EMAIL,
+    password: SETTING_DEFAULTS.DEMO_MULTI_PASSWORD,
+  },
   single: {
     email: SETTING_DEFAULTS.DEMO_SINGLE_EMAIL,
     password: SETTING_DEFAULTS.DEMO_SINGLE_PASSWORD,

@@ -16,7 +16,8 @@ export const routes: Routes = [
       },
       {
         path: 'recap-ventes',
-        loadComponent: () => import('../analytics/recap-ventes-page').then((m) => m.RecapVentesPage),
+        loadComponent: () =>
+          import('../analytics/recap-ventes-page').then((m) => m.RecapVentesPage),
       },
       {
         path: 'recap-depenses',
