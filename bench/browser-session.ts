@@ -15,7 +15,8 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
-export async function openSignedInSession(): Promise<BrowserSession> {
+/** A Chromium on a demo backend of its own, on no page yet. */
+export async function openBrowser(): Promise<BrowserSession> {
   if (!existsSync('dist/app/browser/index.html')) {
     execFileSync('node', ['scripts/build.mjs', '--no-progress'], { stdio: 'inherit' });
   }
@@ -32,16 +33,6 @@ export async function openSignedInSession(): Promise<BrowserSession> {
     locale: 'fr-FR',
   });
   const page = await context.newPage();
-  await page.goto(server.url);
-  await page.locator('ion-select').click();
-  await page.locator('ion-popover').getByText('Offre Personnaliser', { exact: true }).click();
-  await page.getByRole('textbox', { name: 'URL' }).fill(`${server.url}demo-compte/`);
-  await page.getByRole('textbox', { name: 'Email' }).fill(SETTING_DEFAULTS.DEMO_MULTI_EMAIL);
-  await page
-    .getByRole('textbox', { name: 'Mot de passe' })
-    .fill(SETTING_DEFAULTS.DEMO_MULTI_PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.waitForURL(/\/dash\/tabs\/tab1$/);
   return {
     page,
     serverUrl: server.url,
@@ -50,6 +41,27 @@ export async function openSignedInSession(): Promise<BrowserSession> {
       await server.close();
     },
   };
+}
+
+/** Signs in to the demo account with several stores through an access link, from "/". */
+export async function signInThroughLink({ page, serverUrl }: BrowserSession): Promise<void> {
+  if (!page.url().startsWith(serverUrl)) await page.goto(serverUrl);
+  await page.locator('ion-select').click();
+  await page.locator('ion-popover').getByText('Offre Personnaliser', { exact: true }).click();
+  await page.getByRole('textbox', { name: 'URL' }).fill(`${serverUrl}demo-compte/`);
+  await page.getByRole('textbox', { name: 'Email' }).fill(SETTING_DEFAULTS.DEMO_MULTI_EMAIL);
+  await page
+    .getByRole('textbox', { name: 'Mot de passe' })
+    .fill(SETTING_DEFAULTS.DEMO_MULTI_PASSWORD);
+  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.waitForURL(/\/dash\/tabs\/tab1$/);
+}
+
+/** A Chromium signed in to the demo account, on the dashboard. */
+export async function openSignedInSession(): Promise<BrowserSession> {
+  const session = await openBrowser();
+  await signInThroughLink(session);
+  return session;
 }
 
 /** The median of a list of numbers. */

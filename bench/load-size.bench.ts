@@ -1,0 +1,63 @@
+/**
+ * What a first visit loads: the scripts and styles of the sign-in screen, then what the
+ * dashboard adds after signing in; raw, gzip (the build's .gz files) and as sent (brotli).
+ */
+import type { Page, Response } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+import { openBrowser, signInThroughLink } from './browser-session';
+
+interface Loaded {
+  files: number;
+  raw: number;
+  gzip: number;
+  wire: number;
+}
+
+/** Collects the code responses since the last call. */
+function codeRecorder(page: Page): () => Promise<Loaded> {
+  let pending: Response[] = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') pending.push(response);
+  });
+  return async () => {
+    const responses = pending;
+    pending = [];
+    const loaded: Loaded = { files: responses.length, raw: 0, gzip: 0, wire: 0 };
+    for (const response of responses) {
+      const body = await response.body();
+      if (process.env['LOAD_SIZE_FILES']) console.log(`  ${body.length} ${response.url()}`);
+      loaded.raw += body.length;
+      loaded.gzip += gzipSync(body, { level: 9 }).length;
+      loaded.wire += (await response.request().sizes()).responseBodySize;
+    }
+    return loaded;
+  };
+}
+
+function describe(name: string, { files, raw, gzip, wire }: Loaded): string {
+  const kB = (bytes: number) => `${(bytes / 1024).toFixed(1)} kB`;
+  return `${name}: ${files} files, ${kB(raw)} raw, ${kB(gzip)} gzip, ${kB(wire)} as sent`;
+}
+
+async function main(): Promise<void> {
+  const session = await openBrowser();
+  try {
+    const takeLoaded = codeRecorder(session.page);
+    await session.page.goto(session.serverUrl);
+    await session.page.getByRole('button', { name: 'Connexion' }).waitFor();
+    await session.page.waitForLoadState('networkidle');
+    console.log(describe('sign-in screen (first visit)', await takeLoaded()));
+    await signInThroughLink(session);
+    await session.page.locator('ion-card.figure .amount').first().waitFor();
+    await session.page.waitForLoadState('networkidle');
+    console.log(describe('dashboard (what it adds after sign-in)', await takeLoaded()));
+  } finally {
+    await session.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
