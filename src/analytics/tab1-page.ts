@@ -228,8 +228,8 @@ export class Tab1Page implements OnInit, PeriodHost {
   }
 
   private async startSequence(): Promise<void> {
-    if (!(await this.readStore())) return;
-    if (!(await this.guardUser())) return;
+    const hasStore = await this.readStore();
+    if (!(await this.guardUser()) || !hasStore) return;
     this.selector().startToday();
     const { path, code, day } = await this.readPathForToday();
     await this.fetchCatalogues(path);
@@ -253,8 +253,8 @@ export class Tab1Page implements OnInit, PeriodHost {
 
   /** Every entry comes back to today, for the store the session holds now. */
   private async entryRefresh(): Promise<void> {
-    if (!(await this.readStore())) return;
-    if (!(await this.guardUser())) return;
+    const hasStore = await this.readStore();
+    if (!(await this.guardUser()) || !hasStore) return;
     this.selector().startToday();
     const { path, code, day } = await this.readPathForToday();
     await this.fetchCatalogues(path);
