@@ -12,6 +12,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { decodeVentes } from '../src/session/record-decoders';
+import { createRandom } from '../demo-server/seeded-random';
 
 type Step = 'parse' | 'decode';
 
@@ -23,20 +24,8 @@ const steps: Record<Step, (text: string) => unknown> = {
   decode: (text) => decodeVentes(JSON.parse(text)),
 };
 
-/** A small deterministic PRNG (mulberry32), so every run decodes the same answer. */
-function createRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function generateSalesText(count: number): string {
-  const random = createRandom(20261223);
+  const { next: random } = createRandom('20261223');
   const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)] as T;
   const modes = ['En espèce', 'Mobile transfert', 'A crédit', 'Banque'] as const;
   const categories = ['Boissons', 'Plats', 'Desserts', 'Aucune Catégorie'].map((libelle, i) => ({

@@ -20,6 +20,7 @@ import {
   quantitesParArticle,
 } from '../src/analytics/sales-figures';
 import type { Article, Categorie, Code, Vente } from '../src/session/records';
+import { createRandom } from '../demo-server/seeded-random';
 
 const WARM_UP_RUNS = 5;
 const TIMED_RUNS = 11;
@@ -64,20 +65,8 @@ const allFigures: Figure = (fixture) => Object.values(figures).map((figure) => f
 const oneWalk: Figure = ({ ventes, articles, categories }) =>
   computeSalesFigures(ventes, articles, categories);
 
-/** A small deterministic PRNG (mulberry32), so every run measures the same period. */
-function createRandom(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state + 0x6d2b79f5) >>> 0;
-    let t = state;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
 function generateFixture(count: number): Fixture {
-  const random = createRandom(424242);
+  const { next: random } = createRandom('424242');
   const below = (n: number): number => Math.floor(random() * n);
   const pick = <T>(items: readonly T[]): T => items[below(items.length)] as T;
   const modes = ['En espèce', 'Mobile transfert', 'A crédit', 'Banque', 'Chèque'];

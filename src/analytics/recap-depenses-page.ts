@@ -17,12 +17,13 @@ import { formatNumber } from '../platform/number-format';
 import { CatDepenseService } from '../session/cat-depense-service';
 import { DepenseService } from '../session/depense-service';
 import { MagasinService } from '../session/magasin-service';
-import type { CategorieDepense, Code, Depense, Magasin, User } from '../session/records';
+import type { CategorieDepense, Depense, Magasin, User } from '../session/records';
 import { UserService } from '../session/user-service';
 import { SessionGuard } from '../shell/session-guard';
 import { TabBarCopy } from '../shell/tab-bar-copy';
 import { EXPENSES_SELECTOR_STYLE, type PeriodHost, type RangeFields } from './period-host';
 import { PeriodSelector } from './period-selector';
+import { requestContext } from './request-context';
 import type { RangeKind } from './periods';
 import {
   getMontantAchatMarchandise,
@@ -81,12 +82,12 @@ export class RecapDepensesPage implements OnInit, PeriodHost {
   }
 
   async reloadDay(day: Date): Promise<void> {
-    const { path, code } = this.requestContext();
+    const { path, code } = requestContext(this.path(), this.selectedMagasin());
     this.setDepenses(await this.depenseService.getDepenseByDate(path, code, day));
   }
 
   async reloadRange(kind: RangeKind, from: Date, to: Date, fields: RangeFields): Promise<void> {
-    const { path, code } = this.requestContext();
+    const { path, code } = requestContext(this.path(), this.selectedMagasin());
     // A custom range goes as the dialog's field values, picked days as calendar-date texts.
     const [first, last] =
       kind === 'custom' ? [fields.startDate, fields.endDate] : ([from, to] as const);
@@ -129,13 +130,6 @@ export class RecapDepensesPage implements OnInit, PeriodHost {
     if (magasin === null) return;
     const day = this.selector().currentDate() ?? new Date();
     this.setDepenses(await this.depenseService.getDepenseByDate(path, magasin.code, day));
-  }
-
-  private requestContext(): { path: string; code: Code } {
-    const path = this.path();
-    const magasin = this.selectedMagasin();
-    if (path === null || magasin === null) throw new Error('No session to request with');
-    return { path, code: magasin.code };
   }
 
   private setDepenses(depenses: Depense[] | null): void {

@@ -15,12 +15,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { formatNumber } from '../platform/number-format';
 import { MagasinService } from '../session/magasin-service';
-import type { Code, Magasin, User, Vente } from '../session/records';
+import type { Magasin, User, Vente } from '../session/records';
 import { UserService } from '../session/user-service';
 import { VenteService } from '../session/vente-service';
 import { SessionGuard } from '../shell/session-guard';
 import { SALES_SELECTOR_STYLE, type PeriodHost } from './period-host';
 import { PeriodSelector } from './period-selector';
+import { requestContext } from './request-context';
 import type { RangeKind } from './periods';
 import {
   getMontantReduction,
@@ -66,7 +67,7 @@ export class RecapVentesPage implements OnInit, PeriodHost {
   }
 
   async reloadDay(day: Date): Promise<void> {
-    const { path, code } = this.requestContext();
+    const { path, code } = requestContext(this.path(), this.selectedMagasin());
     this.setVentes(await this.venteService.getVenteByDate(path, code, day));
   }
 
@@ -77,7 +78,7 @@ export class RecapVentesPage implements OnInit, PeriodHost {
     _fields: unknown,
     salesStored: () => void,
   ): Promise<void> {
-    const { path, code } = this.requestContext();
+    const { path, code } = requestContext(this.path(), this.selectedMagasin());
     this.setVentes(await this.venteService.getVenteByDateBetween(path, code, from, to));
     salesStored();
   }
@@ -105,16 +106,9 @@ export class RecapVentesPage implements OnInit, PeriodHost {
     this.path.set(await this.users.getCurrentPath());
     this.selector().startToday();
     if (magasin === null) return;
-    const { path, code } = this.requestContext();
+    const { path, code } = requestContext(this.path(), this.selectedMagasin());
     const day = this.selector().currentDate() ?? new Date();
     this.setVentes(await this.venteService.getVenteByDate(path, code, day));
-  }
-
-  private requestContext(): { path: string; code: Code } {
-    const path = this.path();
-    const magasin = this.selectedMagasin();
-    if (path === null || magasin === null) throw new Error('No session to request with');
-    return { path, code: magasin.code };
   }
 
   private setVentes(ventes: Vente[] | null): void {

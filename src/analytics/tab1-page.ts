@@ -48,6 +48,7 @@ import { VenteService } from '../session/vente-service';
 import { SessionGuard } from '../shell/session-guard';
 import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeFields } from './period-host';
 import { PeriodSelector } from './period-selector';
+import { requestContext } from './request-context';
 import type { RangeKind } from './periods';
 import {
   computeSalesFigures,
@@ -143,7 +144,7 @@ export class Tab1Page implements OnInit, PeriodHost {
   }
 
   async reloadDay(day: Date): Promise<void> {
-    const { path, code } = this.requestContext();
+    const { path, code } = requestContext(this.path(), this.selectedMagasin());
     this.setVentes(await this.venteService.getVenteByDate(path, code, day));
     this.depenses.set((await this.depenseService.getDepenseByDate(path, code, day)) ?? []);
     this.fetchOfferts(this.offertService.getByDate(path, code, day));
@@ -159,7 +160,7 @@ export class Tab1Page implements OnInit, PeriodHost {
     fields: RangeFields,
     salesStored: () => void,
   ): Promise<void> {
-    const { path, code } = this.requestContext();
+    const { path, code } = requestContext(this.path(), this.selectedMagasin());
     this.setVentes(await this.venteService.getVenteByDateBetween(path, code, from, to));
     if (kind === 'custom') salesStored();
     // The dialog's expense and offered requests take its field values as they stand.
@@ -284,19 +285,12 @@ export class Tab1Page implements OnInit, PeriodHost {
   private async readPathForToday(): Promise<{ path: string; code: Code; day: Date }> {
     const day = this.selector().currentDate() ?? new Date();
     this.path.set(await this.users.getCurrentPath());
-    return { ...this.requestContext(), day };
+    return { ...requestContext(this.path(), this.selectedMagasin()), day };
   }
 
   private async fetchCatalogues(path: string): Promise<void> {
     this.articles.set((await this.articleService.getArticles(path)) ?? []);
     this.categories.set((await this.articleService.getCategories(path)) ?? []);
-  }
-
-  private requestContext(): { path: string; code: Code } {
-    const path = this.path();
-    const magasin = this.selectedMagasin();
-    if (path === null || magasin === null) throw new Error('No session to request with');
-    return { path, code: magasin.code };
   }
 
   private selectedDay(): Date {

@@ -12,7 +12,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import { scopedBaseUrl, setFaults, type FaultKind } from '../../demo-server/control';
 import { startDemoServer, type DemoServer } from '../../demo-server/server';
 import { readSettings } from '../../demo-server/settings';
-import { PROTECTED_STORAGE, type ProtectedStorage } from '../platform/protected-storage';
+import { MemoryStorage } from '../platform/memory-storage';
+import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import { AlertService } from './alert-service';
 import { ApiError, type ApiErrorKind } from './api-error';
 import { ArticleService } from './article-service';
@@ -45,23 +46,6 @@ const INVALID_ANSWER = 'Réponse du serveur invalide';
 const BAD_GATEWAY_PAGE =
   '<html><head><title>502 Bad Gateway</title></head>' +
   '<body><center><h1>502 Bad Gateway</h1></center><hr><center>proxy</center></body></html>';
-
-/** The session store in memory, holding a token and a base URL as sign-in leaves them. */
-class MemoryStorage implements ProtectedStorage {
-  readonly entries = new Map<string, unknown>();
-
-  open(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  async get(key: string): Promise<unknown> {
-    return this.entries.get(key) ?? null;
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    this.entries.set(key, value);
-  }
-}
 
 type Alert = [message: string, button: string];
 

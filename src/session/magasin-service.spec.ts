@@ -1,28 +1,12 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { PROTECTED_STORAGE, type ProtectedStorage } from '../platform/protected-storage';
+import { MemoryStorage } from '../platform/memory-storage';
+import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import { AlertService } from './alert-service';
 import { MagasinService } from './magasin-service';
 import type { Magasin } from './records';
 import { UserService } from './user-service';
-
-/** The protected store in memory; values are cloned in and out as a real store would. */
-class MemoryStorage implements ProtectedStorage {
-  readonly entries = new Map<string, unknown>();
-
-  open(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  async get(key: string): Promise<unknown> {
-    return this.entries.has(key) ? structuredClone(this.entries.get(key)) : null;
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    this.entries.set(key, structuredClone(value));
-  }
-}
 
 const PLATEAU: Magasin = {
   code: 12,

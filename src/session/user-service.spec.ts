@@ -1,37 +1,9 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { PROTECTED_STORAGE, type ProtectedStorage } from '../platform/protected-storage';
+import { MemoryStorage } from '../platform/memory-storage';
+import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import type { User } from './records';
 import { UserService } from './user-service';
-
-/**
- * The protected store in memory. Values are cloned in and out as a real store would, every write
- * attempt is recorded in order, and the write of one key can be made to fail.
- */
-class MemoryStorage implements ProtectedStorage {
-  readonly entries = new Map<string, unknown>();
-  readonly writes: [key: string, value: unknown][] = [];
-  failingKey: string | null = null;
-  readonly failure = new Error('storage write refused');
-
-  constructor(initial: Record<string, unknown> = {}) {
-    for (const [key, value] of Object.entries(initial)) this.entries.set(key, value);
-  }
-
-  open(): Promise<void> {
-    return Promise.resolve();
-  }
-
-  async get(key: string): Promise<unknown> {
-    return this.entries.has(key) ? structuredClone(this.entries.get(key)) : null;
-  }
-
-  async set(key: string, value: unknown): Promise<void> {
-    this.writes.push([key, value]);
-    if (key === this.failingKey) throw this.failure;
-    this.entries.set(key, structuredClone(value));
-  }
-}
 
 const PLATEAU = {
   code: 12,
