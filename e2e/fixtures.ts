@@ -4,6 +4,9 @@ import { SETTING_DEFAULTS } from '../demo-server/settings';
 /** The origin of the demo backend the browser tests run against. */
 export const ORIGIN = `https://localhost:${process.env['E2E_PORT'] ?? 8443}`;
 
+/** The three fixed offers of the sign-in screen point at port 8443 of this machine. */
+export const OFFERS_REACHABLE = ORIGIN === 'https://localhost:8443';
+
 export const ACCOUNTS = {
   multi: {
     email: SETTING_DEFAULTS.DEMO_MULTI_EMAIL,
@@ -68,9 +71,11 @@ export async function signIn(
   account: AccountName = 'multi',
   options: { link?: string } = {},
 ): Promise<void> {
+  // On another port than the offers', the demo offer is reached through its access link.
+  const link = options.link ?? (OFFERS_REACHABLE ? undefined : `${ORIGIN}/demo-compte/`);
   await page.goto('/');
-  await chooseOffer(page, options.link ? 'Offre Personnaliser' : "Essayer l'application");
-  if (options.link) await page.getByRole('textbox', { name: 'URL' }).fill(options.link);
+  await chooseOffer(page, link ? 'Offre Personnaliser' : "Essayer l'application");
+  if (link) await page.getByRole('textbox', { name: 'URL' }).fill(link);
   await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS[account].email);
   await page.getByRole('textbox', { name: 'Mot de passe' }).fill(ACCOUNTS[account].password);
   await page.getByRole('button', { name: 'Connexion' }).click();
