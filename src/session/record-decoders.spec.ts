@@ -419,6 +419,14 @@ describe('hand-over of a work period to the detail screen', () => {
     expect(decodeHandedTransaction(text)).toStrictEqual(transaction);
   });
 
+  it('hands over a period not closed yet with its closing time still empty', () => {
+    const open = decodeTransactions([transactionJson({ datefermeture: null })])?.[0];
+    if (open === undefined) throw new Error('fixture did not decode');
+
+    expect(open.datefermeture).toBeNull();
+    expect(decodeHandedTransaction(encodeTransaction(open))).toStrictEqual(open);
+  });
+
   it.each([
     ['text that is not JSON', '{"code":'],
     ['JSON null', 'null'],
