@@ -11,9 +11,15 @@ export async function compressBuild(folder) {
     if (!COMPRESSIBLE.test(path)) continue;
     const content = await readFile(path);
     if (content.length < 512) continue;
-    await writeFile(`${path}.br`, brotliCompressSync(content, {
-      params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: content.length },
-    }));
+    await writeFile(
+      `${path}.br`,
+      brotliCompressSync(content, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 11,
+          [constants.BROTLI_PARAM_SIZE_HINT]: content.length,
+        },
+      }),
+    );
     await writeFile(`${path}.gz`, gzipSync(content, { level: 9 }));
     files += 1;
   }

@@ -23,6 +23,7 @@ import { SessionGuard } from '../shell/session-guard';
 import { TabBarCopy } from '../shell/tab-bar-copy';
 import { EXPENSES_SELECTOR_STYLE, type PeriodHost, type RangeFields } from './period-host';
 import { PeriodSelector } from './period-selector';
+import type { RecapRow } from './recap-row';
 import { requestContext } from './request-context';
 import type { RangeKind } from './periods';
 import {
@@ -71,11 +72,16 @@ export class RecapDepensesPage implements OnInit, PeriodHost {
   readonly loadedMagasin = signal(true);
   protected readonly noStore = signal(false);
 
-  protected readonly montantAchatMarchandise = computed(() =>
-    getMontantAchatMarchandise(this.depenses()),
-  );
-  protected readonly montantAutres = computed(() => getMontantAutres(this.depenses()));
-  protected readonly montantDepense = computed(() => getMontantDepense(this.depenses()));
+  protected readonly figureRows = computed<RecapRow[]>(() => [
+    {
+      label: 'Achats marchandise ',
+      amount: getMontantAchatMarchandise(this.depenses()),
+      strong: true,
+    },
+    { label: 'Autres dépenses ', amount: getMontantAutres(this.depenses()), strong: false },
+    { label: 'Dépenses global ', amount: getMontantDepense(this.depenses()), strong: false },
+  ]);
+  protected readonly tableHeading = 'Récapitulatif des dépenses ';
 
   ngOnInit(): void {
     this.startSequence().catch(() => undefined);

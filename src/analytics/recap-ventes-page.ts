@@ -21,6 +21,7 @@ import { VenteService } from '../session/vente-service';
 import { SessionGuard } from '../shell/session-guard';
 import { SALES_SELECTOR_STYLE, type PeriodHost } from './period-host';
 import { PeriodSelector } from './period-selector';
+import type { RecapRow } from './recap-row';
 import { requestContext } from './request-context';
 import type { RangeKind } from './periods';
 import {
@@ -58,9 +59,11 @@ export class RecapVentesPage implements OnInit, PeriodHost {
   readonly loadedMagasin = signal(true);
   protected readonly noStore = signal(false);
 
-  protected readonly montantVenteBrute = computed(() => getMontantVenteBrute(this.ventes()));
-  protected readonly montantRemboursement = computed(() => getMontantRemboursement(this.ventes()));
-  protected readonly montantReduction = computed(() => getMontantReduction(this.ventes()));
+  protected readonly figureRows = computed<RecapRow[]>(() => [
+    { label: "Chiffre d'affaires ", amount: getMontantVenteBrute(this.ventes()), strong: true },
+    { label: 'Remboursements ', amount: getMontantRemboursement(this.ventes()), strong: false },
+    { label: 'Réductions', amount: getMontantReduction(this.ventes()), strong: false },
+  ]);
 
   ngOnInit(): void {
     this.startSequence().catch(() => undefined);

@@ -58,6 +58,13 @@ import {
 } from './sales-figures';
 import { WorkPeriodHandOvers } from './work-period-hand-over';
 
+interface FigureCard {
+  title: string;
+  value: string;
+  icon: string;
+  open: (() => void) | null;
+}
+
 /** The sales dashboard of the current store for a day or a period. */
 @Component({
   selector: 'app-tab1-page',
@@ -127,6 +134,40 @@ export class Tab1Page implements OnInit, PeriodHost {
     formatNumber(this.figures().montantRemboursements),
   );
   protected readonly benefices = computed(() => formatNumber(this.figures().benefices));
+  /** The six cards of "Récapitulatif global"; the first three open a recap. */
+  protected readonly figureCards = computed<FigureCard[]>(() => [
+    {
+      title: "Chiffre d'affaires ",
+      value: `${this.montantVente()} Fcfa`,
+      icon: 'cash',
+      open: () => this.goToRecapVente(),
+    },
+    {
+      title: 'Compteur de ventes',
+      value: formatNumber(this.nbrVente()),
+      icon: 'cart',
+      open: () => this.goToRecapVente(),
+    },
+    {
+      title: 'Dépenses ',
+      value: `${this.montantDepense()} Fcfa`,
+      icon: 'wallet',
+      open: () => this.goToRecapDepense(),
+    },
+    {
+      title: 'Montant rembourser ',
+      value: `${this.remboursements()} Fcfa`,
+      icon: 'refresh',
+      open: null,
+    },
+    { title: 'Bénefices net ', value: `${this.benefices()} Fcfa`, icon: 'trending-up', open: null },
+    {
+      title: 'Offerts ',
+      value: `${formatNumber(this.montantOffert())} Fcfa`,
+      icon: 'cash',
+      open: null,
+    },
+  ]);
   protected readonly showTransactions = computed(
     () =>
       !this.loadedTransaction() && this.selectedMagasin()?.fonctionnalite.periodedetravail === true,

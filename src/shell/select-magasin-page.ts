@@ -1,25 +1,110 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import { MagasinService } from '../session/magasin-service';
+import type { Magasin, User } from '../session/records';
+import { UserService } from '../session/user-service';
 import { SessionGuard } from './session-guard';
+import { TabBarCopy } from './tab-bar-copy';
 
+/** The store picker: marks the current store and makes the tapped one current. */
 @Component({
   selector: 'app-select-magasin-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Sélectionnez le magasin</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonIcon,
+    IonSkeletonText,
+    TabBarCopy,
+  ],
+  templateUrl: './select-magasin-page.html',
+  styleUrl: './select-magasin-page.scss',
 })
 export class SelectMagasinPage implements OnInit {
   private readonly guard = inject(SessionGuard);
+  private readonly users = inject(UserService);
+  private readonly magasinService = inject(MagasinService);
+  private readonly nav = inject(NavController);
+
+  protected readonly tabBar = viewChild.required(TabBarCopy);
+
+  readonly user = signal<User | null>(null);
+  readonly selectedMagasin = signal<Magasin | null>(null);
+  readonly path = signal<string | null>(null);
+  readonly magasins = signal<Magasin[]>([]);
+  readonly loaded = signal(true);
 
   ngOnInit(): void {
-    void this.guard.check().catch(() => undefined);
+    this.startSequence().catch(() => undefined);
+  }
+
+  /** The check mark moves at once; the screen leaves only once the store is stored. */
+  async onSelectMagasin(magasin: Magasin): Promise<void> {
+    this.selectedMagasin.set(magasin);
+    try {
+      await this.magasinService.setCurrentMagasin(magasin);
+    } catch {
+      return;
+    }
+    void this.nav.navigateBack('/dash/tabs/tab3');
+  }
+
+  repeatedItem(count: number): number[] {
+    return Array.from({ length: count }, (_, index) => index);
+  }
+
+  goToTab1(): void {
+    this.tabBar().goToTab1();
+  }
+
+  goToTab2(): void {
+    this.tabBar().goToTab2();
+  }
+
+  goToTab3(): void {
+    this.tabBar().goToTab3();
+  }
+
+  /** Codes keep their JSON type: the store 12 is not the store "12". */
+  protected isSelected(magasin: Magasin): boolean {
+    const selected = this.selectedMagasin();
+    return selected !== null && selected.code === magasin.code;
+  }
+
+  private async startSequence(): Promise<void> {
+    const user = await this.guard.check();
+    if (!user) return;
+    this.user.set(user);
+    this.selectedMagasin.set(await this.magasinService.getCurrentMagasin());
+    const path = await this.users.getCurrentPath();
+    this.path.set(path);
+    if (path === null) return;
+    this.magasins.set((await this.magasinService.getMagasinsByUser(path)) ?? []);
+    this.loaded.set(false);
   }
 }

@@ -1,25 +1,88 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+import type { User } from '../session/records';
+import { UserService } from '../session/user-service';
+import { ColorThemeService } from './color-theme';
 import { SessionGuard } from './session-guard';
 
+/** What a toggle's change carries: its new state. */
+type ToggleChange = CustomEvent<{ checked: boolean }>;
+
+/** Settings: the dark look, the name of the signed-in user, and sign-out. */
 @Component({
   selector: 'app-tab3-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent],
-  template: `
-    <ion-header>
-      <ion-toolbar><ion-title>Paramètres</ion-title></ion-toolbar>
-    </ion-header>
-    <ion-content />
-  `,
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonCard,
+    IonList,
+    IonItem,
+    IonLabel,
+    IonToggle,
+    IonButton,
+  ],
+  templateUrl: './tab3-page.html',
+  styleUrl: './tab3-page.scss',
 })
 export class Tab3Page implements OnInit {
   private readonly guard = inject(SessionGuard);
+  private readonly users = inject(UserService);
+  private readonly alerts = inject(AlertController);
+  private readonly nav = inject(NavController);
+  private readonly themes = inject(ColorThemeService);
+
+  readonly user = signal<User | null>(null);
+  readonly path = signal<string | null>(null);
+  readonly loaded = signal(true);
 
   ngOnInit(): void {
-    void this.guard.check().catch(() => undefined);
+    this.startSequence().catch(() => undefined);
+  }
+
+  onClickTogle(event: ToggleChange): void {
+    this.themes.setColorTheme(event.detail.checked ? 'dark' : 'light');
+  }
+
+  async logout(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: 'Êtes vous sûre ?',
+      buttons: [
+        { text: 'Non', role: 'cancel' },
+        { text: 'Oui', handler: () => void this.signOut() },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async startSequence(): Promise<void> {
+    const user = await this.guard.check();
+    if (!user) return;
+    this.user.set(user);
+    this.path.set(await this.users.getCurrentPath());
+    this.loaded.set(false);
+  }
+
+  /** A failed sign-out keeps the screen; what it had already emptied stays empty. */
+  private async signOut(): Promise<void> {
+    try {
+      await this.users.logOut();
+    } catch {
+      return;
+    }
+    void this.nav.navigateRoot('/');
   }
 }

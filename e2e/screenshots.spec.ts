@@ -1,0 +1,261 @@
+import type { Page } from '@playwright/test';
+import { expect, scopeLink, shellTab, signIn, test } from './fixtures';
+
+/** A text on screen whose contrast with what lies behind it is too low. */
+interface LowContrast {
+  text: string;
+  ratio: number;
+  needed: number;
+}
+
+/**
+ * Every visible text of the page (placeholders of empty fields too), shadow roots included, with its contrast ratio against the
+ * layers painted behind it (WCAG 2 relative luminance; 3:1 for large text, 4.5:1 otherwise).
+ * Ionic paints toolbars and contents on a background layer inside their shadow root, beside the
+ * slot rather than above it, so those layers are looked for on each host on the way up.
+ */
+function findLowContrast(page: Page): Promise<LowContrast[]> {
+  return page.evaluate(() => {
+    type Rgba = [number, number, number, number];
+    const parse = (color: string): Rgba => {
+      const parts = (color.match(/[\d.]+/g) ?? []).map(Number);
+      const [r = 0, g = 0, b = 0, a = 1] = parts;
+      return color.startsWith('rgba') || parts.length === 4 ? [r, g, b, a] : [r, g, b, 1];
+    };
+    const over = (top: Rgba, below: Rgba): Rgba => {
+      const a = top[3];
+      return [
+        top[0] * a + below[0] * (1 - a),
+        top[1] * a + below[1] * (1 - a),
+        top[2] * a + below[2] * (1 - a),
+        1,
+      ];
+    };
+    const luminance = ([r, g, b]: Rgba) => {
+      const channel = (value: number) => {
+        const c = value / 255;
+        return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      };
+      return 0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    };
+    const parentOf = (node: Element): Element | null => {
+      if (node.assignedSlot) return node.assignedSlot;
+      if (node.parentElement) return node.parentElement;
+      const root = node.parentNode;
+      return root instanceof ShadowRoot ? root.host : null;
+    };
+    const BACKGROUND_LAYER = ':scope > .toolbar-background, :scope > #background-content';
+    const backgroundBehind = (element: Element): Rgba => {
+      const layers: Rgba[] = [];
+      for (let node: Element | null = element; node; node = parentOf(node)) {
+        layers.push(parse(getComputedStyle(node).backgroundColor));
+        const layer = node.shadowRoot?.querySelector(BACKGROUND_LAYER);
+        if (layer) layers.push(parse(getComputedStyle(layer).backgroundColor));
+      }
+      return layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
+    };
+    const opacityOf = (element: Element) => {
+      let opacity = 1;
+      for (let node: Element | null = element; node; node = parentOf(node)) {
+        opacity *= Number(getComputedStyle(node).opacity);
+      }
+      return opacity;
+    };
+    // Each element that holds text, and where that text is drawn: a host's own text is drawn
+    // in the slot of its shadow root that it is assigned to.
+    const texts: [Element, Element][] = [];
+    const placeholders: HTMLInputElement[] = [];
+    const walk = (root: Document | ShadowRoot) => {
+      for (const element of root.querySelectorAll('*')) {
+        if (element.shadowRoot) walk(element.shadowRoot);
+        if (element instanceof HTMLInputElement && element.placeholder && !element.value) {
+          placeholders.push(element);
+        }
+        const text = [...element.childNodes].find(
+          (child): child is Text =>
+            child.nodeType === Node.TEXT_NODE && !!child.textContent?.trim(),
+        );
+        if (text) texts.push([element, text.assignedSlot ?? element]);
+      }
+    };
+    walk(document);
+    const low: LowContrast[] = [];
+    const check = (
+      label: string,
+      element: Element,
+      drawnIn: Element,
+      style: CSSStyleDeclaration,
+      ownOpacity = 1,
+    ) => {
+      const box = element.getBoundingClientRect();
+      const shown =
+        box.width > 0 &&
+        box.height > 0 &&
+        box.bottom > 0 &&
+        box.top < innerHeight &&
+        getComputedStyle(element).visibility === 'visible' &&
+        element.checkVisibility({ opacityProperty: false });
+      if (!shown) return;
+      const color = parse(style.color);
+      const background = backgroundBehind(drawnIn);
+      const alpha = color[3] * ownOpacity * opacityOf(drawnIn);
+      const text = over([color[0], color[1], color[2], alpha], background);
+      const [lighter, darker] = [luminance(text), luminance(background)].sort((a, b) => b - a);
+      const ratio = ((lighter ?? 1) + 0.05) / ((darker ?? 0) + 0.05);
+      const size = parseFloat(style.fontSize);
+      const large = size >= 24 || (size >= 18.66 && Number(style.fontWeight) >= 700);
+      const needed = large ? 3 : 4.5;
+      if (ratio < needed) low.push({ text: label, ratio: Math.round(ratio * 100) / 100, needed });
+    };
+    for (const [element, drawnIn] of texts) {
+      check(element.textContent?.trim() ?? '', element, drawnIn, getComputedStyle(element));
+    }
+    for (const input of placeholders) {
+      const style = getComputedStyle(input, '::placeholder');
+      check(input.placeholder, input, input, style, Number(style.opacity));
+    }
+    return low;
+  });
+}
+
+/** Animations and tap ripples still on screen, shadow roots included. */
+function countEffectsUnderWay(): number {
+  // Overlays keep their finished entry animations (filling forwards); only running ones count.
+  let count = document
+    .getAnimations()
+    .filter((animation) => animation.playState === 'running').length;
+  const walk = (root: Document | ShadowRoot) => {
+    for (const element of root.querySelectorAll('*')) {
+      if (element.classList.contains('ripple-effect')) count += 1;
+      if (element.shadowRoot) walk(element.shadowRoot);
+    }
+  };
+  walk(document);
+  return count;
+}
+
+/** How to open a screen's overlay and close it again, to check it too. */
+interface Overlay {
+  open(page: Page): Promise<void>;
+  close(page: Page): Promise<void>;
+}
+
+const OVERLAYS: Record<string, Overlay> = {
+  stock: {
+    open: async (page) => {
+      await page
+        .locator('ion-select')
+        .filter({ has: page.getByLabel(/^Filtre du stock/) })
+        .click();
+      await expect(page.locator('ion-popover').getByText(/^Rupture de stock de/)).toBeVisible();
+    },
+    close: async (page) => {
+      await page
+        .locator('ion-popover')
+        .getByText(/^Tous les articles de/)
+        .click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+    },
+  },
+  settings: {
+    open: async (page) => {
+      await page.getByRole('button', { name: 'Deconnexion' }).click();
+      await expect(page.locator('ion-alert').getByRole('button', { name: 'Oui' })).toBeVisible();
+    },
+    close: async (page) => {
+      await page.locator('ion-alert').getByRole('button', { name: 'Non' }).click();
+      await expect(page.locator('ion-alert')).toHaveCount(0);
+    },
+  },
+};
+
+/** The three screens, each brought on display from the one before. */
+const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
+  [
+    'stock',
+    'app-tab2-page',
+    async (page) => {
+      await shellTab(page, 'Stocks').click();
+      await expect(
+        page.getByRole('list', { name: 'Stock' }).getByRole('listitem').first(),
+      ).toBeVisible();
+      await page.getByRole('button', { name: 'Rechercher' }).click();
+      await expect(page.getByRole('searchbox')).toBeVisible();
+    },
+  ],
+  [
+    'settings',
+    'app-tab3-page',
+    async (page) => {
+      await shellTab(page, 'Paramètres').click();
+      await expect(page.getByText('@Ibrahim Coulibaly')).toBeAttached();
+    },
+  ],
+  [
+    'store-picker',
+    'app-select-magasin-page',
+    async (page) => {
+      await shellTab(page, 'Ventes').click();
+      await page.getByRole('button', { name: 'Changer de magasin' }).click();
+      await expect(page.getByRole('button', { name: /^Boutique Plateau/ })).toBeVisible();
+    },
+  ],
+];
+
+// The name line of the settings screen is drawn at one tenth opacity on purpose.
+const FAINT_BY_DESIGN = /^@/;
+
+test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
+
+for (const theme of ['light', 'dark'] as const) {
+  test(`the three screens in the ${theme} look: readable text, tab bar in view`, async ({
+    page,
+  }, testInfo) => {
+    // A phone has no pointer that hovers: without this, the button tapped last keeps its hover look.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setEmulatedMedia', {
+      features: [
+        { name: 'hover', value: 'none' },
+        { name: 'any-hover', value: 'none' },
+      ],
+    });
+    await signIn(page, 'multi', { link: scopeLink(`screens-${theme}`) });
+    if (theme === 'dark') {
+      await shellTab(page, 'Paramètres').click();
+      await page.getByRole('switch', { name: 'Utiliser le thème sombre' }).click();
+      await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+      await shellTab(page, 'Ventes').click();
+    }
+    for (const [name, selector, show] of SCREENS) {
+      await show(page);
+      const screen = page.locator(selector);
+      await expect(screen).toBeInViewport();
+      await expect(screen.locator('ion-skeleton-text')).toHaveCount(0);
+      const tabBar = name === 'store-picker' ? screen : page.locator('ion-tabs');
+      await expect(tabBar.getByRole('tab', { name: 'Paramètres' })).toBeInViewport();
+      // No transition or ripple under way in the picture.
+      await expect.poll(() => page.evaluate(countEffectsUnderWay)).toBe(0);
+      const path = testInfo.outputPath(`${name}-${theme}.png`);
+      await page.screenshot({ path });
+      await testInfo.attach(`${name}-${theme}`, { path, contentType: 'image/png' });
+      const low = await findLowContrast(page);
+      expect(
+        low.filter((entry) => !FAINT_BY_DESIGN.test(entry.text)),
+        name,
+      ).toEqual([]);
+      // The faint line is the one text the check must catch: proof that it sees what is drawn.
+      expect(low.some((entry) => FAINT_BY_DESIGN.test(entry.text))).toBe(name === 'settings');
+      const overlay = OVERLAYS[name];
+      if (overlay) {
+        await overlay.open(page);
+        await expect.poll(() => page.evaluate(countEffectsUnderWay)).toBe(0);
+        const low = await findLowContrast(page);
+        expect(
+          low.filter((entry) => !FAINT_BY_DESIGN.test(entry.text)),
+          `${name} overlay`,
+        ).toEqual([]);
+        await overlay.close(page);
+      }
+    }
+  });
+}

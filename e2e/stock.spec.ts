@@ -1,0 +1,282 @@
+import type { Page } from '@playwright/test';
+import { setFaults } from '../demo-server/control';
+import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+
+interface StockAnswer {
+  article: { libelle: string; suivrestock: boolean; categorie: { libelle: string } };
+  quantite: number;
+}
+
+interface Row {
+  name: string;
+  quantity: number;
+}
+
+const STORE = 'Boutique Plateau';
+
+/** The stock list of the screen; only the rows near the visible part are in the page. */
+function stockList(page: Page) {
+  return page.getByRole('list', { name: 'Stock' });
+}
+
+/** The filter select's button: its name is "Filtre du stock, " and the label shown. */
+function filterButton(page: Page) {
+  return page.getByRole('button', { name: /^Filtre du stock/ });
+}
+
+async function expectFilterLabel(page: Page, label: string) {
+  await expect(filterButton(page)).toHaveAccessibleName(`Filtre du stock, ${label}`);
+}
+
+function searchBar(page: Page) {
+  return page.getByRole('searchbox');
+}
+
+/**
+ * Every row of the list, top to bottom: the list is virtual, so it is walked by scrolling it
+ * through and reading the rows drawn at each step.
+ */
+async function listedRows(page: Page): Promise<Row[]> {
+  await expect(stockList(page)).toBeVisible();
+  const texts = await stockList(page).evaluate(async (viewport) => {
+    const frame = () => new Promise((resolve) => requestAnimationFrame(() => resolve(null)));
+    const byOffset = new Map<number, string>();
+    viewport.scrollTop = 0;
+    for (;;) {
+      await frame();
+      await frame();
+      const top = viewport.getBoundingClientRect().top;
+      for (const row of viewport.querySelectorAll<HTMLElement>('[role="listitem"]')) {
+        const offset = Math.round(row.getBoundingClientRect().top - top + viewport.scrollTop);
+        byOffset.set(offset, row.innerText);
+      }
+      if (viewport.scrollTop + viewport.clientHeight >= viewport.scrollHeight - 1) break;
+      viewport.scrollTop += viewport.clientHeight;
+    }
+    viewport.scrollTop = 0;
+    return [...byOffset.entries()].sort(([a], [b]) => a - b).map(([, text]) => text);
+  });
+  return texts.map((text) => {
+    const [name = '', quantityLine = ''] = text.split('\n').map((line) => line.trim());
+    expect(quantityLine).toMatch(/^-?\d+(\.\d+)? en stock$/);
+    return { name, quantity: Number(quantityLine.replace(' en stock', '')) };
+  });
+}
+
+async function expectNames(page: Page, expected: readonly string[]) {
+  await expect.poll(async () => (await listedRows(page)).map((row) => row.name)).toEqual(expected);
+}
+
+async function chooseFilter(page: Page, label: string) {
+  await page
+    .locator('ion-select')
+    .filter({ has: filterButton(page) })
+    .click();
+  await page.locator('ion-popover').getByText(label, { exact: true }).click();
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expectFilterLabel(page, label);
+}
+
+/** Opens the stock tab and returns the stock answer that the screen shows. */
+async function openStock(page: Page): Promise<StockAnswer[]> {
+  const answers: StockAnswer[][] = [];
+  // Read on the way through: the tab switch changes the address, after which the browser may
+  // no longer hand the body out.
+  await page.route('**/api/dash-stocks/**', async (route) => {
+    const response = await route.fetch();
+    answers.push((await response.json()) as StockAnswer[]);
+    await route.fulfill({ response });
+  });
+  await shellTab(page, 'Stocks').click();
+  await expect.poll(() => answers.length).toBeGreaterThan(0);
+  await expect(stockList(page)).toBeVisible();
+  return answers.at(-1) ?? [];
+}
+
+const tracked = (stocks: StockAnswer[]) => stocks.filter((stock) => stock.article.suivrestock);
+const namesOf = (stocks: StockAnswer[]) => stocks.map((stock) => stock.article.libelle);
+
+test.describe('stock screen', () => {
+  test('lists the tracked entries in the order received, quantities as plain numbers', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock') });
+    const answer = await openStock(page);
+    await expectFilterLabel(page, `Tous les articles de ${STORE}`);
+    await expect(page.locator('ion-skeleton-text')).toHaveCount(0);
+    const rows = await listedRows(page);
+    expect(rows.map((row) => row.name)).toEqual(namesOf(tracked(answer)));
+    expect(rows).toEqual(
+      expect.arrayContaining([
+        { name: 'Tomates fraîches (le kg)', quantity: 2.5 },
+        { name: 'Savon de Marseille 300 g', quantity: -3 },
+        { name: 'Sel fin (vrac)', quantity: 120000 },
+        { name: 'Tonic 33 cl', quantity: 0 },
+      ]),
+    );
+    expect(rows.map((row) => row.name)).not.toContain('Baguette');
+    // The list is virtual: only the rows around the visible part are drawn.
+    expect(await stockList(page).getByRole('listitem').count()).toBeLessThan(rows.length / 2);
+  });
+
+  test('a failed load keeps the ten skeleton rows until a later entry succeeds', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock-panne') });
+    // Both the first load and the entry of the first display fail.
+    await setFaults(ORIGIN, 'stock-panne', { 'dash-stocks': { kind: 'transport', times: 2 } });
+    await shellTab(page, 'Stocks').click();
+    const alerts = page.locator('ion-alert');
+    await expect(alerts).toHaveCount(2);
+    await expect(alerts.first()).toContainText("Pas d'accès internet !");
+    for (let left = 2; left > 0; left -= 1) {
+      await alerts.last().getByRole('button', { name: 'OK' }).click();
+      await expect(alerts).toHaveCount(left - 1);
+    }
+    const skeletonRows = page.locator('app-tab2-page .skeleton ion-item');
+    await expect(skeletonRows).toHaveCount(10);
+    await expect(skeletonRows.locator('ion-skeleton-text[animated]')).toHaveCount(30);
+    await expectFilterLabel(page, `Tous les articles de ${STORE}`);
+
+    await shellTab(page, 'Ventes').click();
+    await shellTab(page, 'Stocks').click();
+    await expect(stockList(page).getByRole('listitem').first()).toBeVisible();
+    await expect(skeletonRows).toHaveCount(0);
+  });
+
+  test('each filter keeps its own entries of the whole answer', async ({ page }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock') });
+    const answer = tracked(await openStock(page));
+    const isIngredient = (stock: StockAnswer) =>
+      stock.article.categorie.libelle === 'Aucune Catégorie';
+    const cases: [string, (stock: StockAnswer) => boolean, string[], string[]][] = [
+      ['Tous les ingredients', isIngredient, ['Sel fin (vrac)'], ['Eau minérale 1,5 L']],
+      [
+        'Stock faible',
+        (s) => s.quantite > 0,
+        ['Sel fin (vrac)', 'Eau minérale 1,5 L'],
+        ['Tonic 33 cl', 'Savon de Marseille 300 g'],
+      ],
+      [
+        'Rupture de stock',
+        (s) => s.quantite === 0,
+        ['Tonic 33 cl'],
+        ['Savon de Marseille 300 g', 'Baguette'],
+      ],
+      [
+        'Tous les articles',
+        (s) => !isIngredient(s),
+        ['Savon de Marseille 300 g', 'Tonic 33 cl'],
+        ['Sel fin (vrac)'],
+      ],
+    ];
+    for (const [label, keeps, present, absent] of cases) {
+      await chooseFilter(page, `${label} de ${STORE}`);
+      const names = namesOf(answer.filter(keeps));
+      await expectNames(page, names);
+      expect(names).toEqual(expect.arrayContaining(present));
+      for (const name of absent) expect(names).not.toContain(name);
+    }
+  });
+
+  test('search by name: case, accents and blanks as typed', async ({ page }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock') });
+    const all = namesOf(tracked(await openStock(page)));
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await expect(searchBar(page)).toHaveAttribute('placeholder', 'Rechercher par article ...');
+    const cases: [string, (name: string) => boolean, string[]][] = [
+      [
+        'EAU',
+        (name) => name.toLowerCase().includes('eau'),
+        ['Eau minérale 1,5 L', 'Gâteau marbré'],
+      ],
+      [' eau', (name) => name.toLowerCase().includes(' eau'), ['Petite eau minérale 0,5 L']],
+      ['GÂTEAU', (name) => name.toLowerCase().includes('gâteau'), ['Gâteau marbré']],
+      ['gateau', () => false, []],
+      ['   ', () => true, all],
+    ];
+    for (const [text, keeps, present] of cases) {
+      await searchBar(page).fill(text);
+      const names = all.filter(keeps);
+      await expectNames(page, names);
+      expect(names).toEqual(expect.arrayContaining(present));
+    }
+    expect(all.filter((name) => name.toLowerCase().includes(' eau'))).not.toContain(
+      'Gâteau marbré',
+    );
+  });
+
+  test('a filter ignores the search text shown; a search starts from the whole load', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock') });
+    const answer = tracked(await openStock(page));
+    const soldOut = namesOf(answer.filter((stock) => stock.quantite === 0));
+    const withEau = namesOf(answer).filter((name) => name.toLowerCase().includes('eau'));
+
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await searchBar(page).fill('eau');
+    await expectNames(page, withEau);
+    await chooseFilter(page, `Rupture de stock de ${STORE}`);
+    await expectNames(page, soldOut);
+    await expect(searchBar(page)).toHaveValue('eau');
+
+    const withEa = namesOf(answer).filter((name) => name.toLowerCase().includes('ea'));
+    await searchBar(page).fill('ea');
+    await expectNames(page, withEa);
+    expect(withEa).toContain('Eau minérale 1,5 L');
+    await expectFilterLabel(page, `Rupture de stock de ${STORE}`);
+
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await expect(searchBar(page)).toHaveCount(0);
+    await expectNames(page, withEa);
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await expect(searchBar(page)).toHaveValue('');
+    await expectNames(page, withEa);
+  });
+
+  test('every return to the tab loads again and lists every tracked entry under the chosen label', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock') });
+    const all = namesOf(tracked(await openStock(page)));
+    await chooseFilter(page, `Stock faible de ${STORE}`);
+    await expect.poll(async () => (await listedRows(page)).length).toBeLessThan(all.length);
+
+    await shellTab(page, 'Ventes').click();
+    const reload = page.waitForRequest((request) => request.url().includes('api/dash-stocks/'));
+    await shellTab(page, 'Stocks').click();
+    await reload;
+    await expectNames(page, all);
+    await expectFilterLabel(page, `Stock faible de ${STORE}`);
+  });
+
+  test('a store with an empty stock shows neither rows nor skeleton nor message', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock') });
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    await page.getByRole('button', { name: 'Dépôt Yopougon' }).click();
+    await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
+    await openStock(page);
+    await expectFilterLabel(page, 'Tous les articles de Dépôt Yopougon');
+    await expect(page.locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(stockList(page).getByRole('listitem')).toHaveCount(0);
+    await expect(page.locator('app-tab2-page ion-content')).toHaveText('');
+  });
+
+  test('an account without a store says so instead of loading', async ({ page }) => {
+    await signIn(page, 'none', { link: scopeLink('stock') });
+    let asked = false;
+    page.on('request', (request) => {
+      if (request.url().includes('api/dash-stocks/')) asked = true;
+    });
+    await shellTab(page, 'Stocks').click();
+    await expect(page.locator('app-tab2-page').getByRole('status')).toHaveText(
+      "Aucun magasin n'est associé à ce compte.",
+    );
+    await expect(filterButton(page)).toHaveCount(0);
+    await expect(page.locator('app-tab2-page ion-skeleton-text')).toHaveCount(0);
+    expect(asked).toBe(false);
+  });
+});

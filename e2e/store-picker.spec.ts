@@ -1,0 +1,143 @@
+import type { Page } from '@playwright/test';
+import { setFaults } from '../demo-server/control';
+import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+
+const STORES = [
+  'Boutique Plateau',
+  'Supérette Cocody',
+  'Dépôt Yopougon',
+  'Hypermarché Treichville',
+];
+
+function picker(page: Page) {
+  return page.locator('app-select-magasin-page');
+}
+
+function storeRow(page: Page, name: string) {
+  return picker(page).getByRole('button', { name: new RegExp(`^${name}`) });
+}
+
+/** The rows that carry the check mark, by store name. */
+async function expectCheckedRows(page: Page, names: string[]) {
+  for (const store of STORES) {
+    const row = storeRow(page, store);
+    await expect(row).toHaveAccessibleName(
+      names.includes(store) ? `${store} Magasin actuel` : store,
+    );
+  }
+}
+
+function storeRows(page: Page) {
+  return picker(page).locator('ion-item[button]');
+}
+
+function placeholderRows(page: Page) {
+  return picker(page).locator('ion-item ion-skeleton-text[animated]');
+}
+
+/** From now on every write to the session store fails, as a full or broken disk would. */
+async function breakSessionWrites(page: Page) {
+  await page.evaluate(() => {
+    IDBObjectStore.prototype.put = () => {
+      throw new DOMException('Écriture refusée', 'QuotaExceededError');
+    };
+  });
+}
+
+test.describe('store picker', () => {
+  test('from the dashboard: marks the current store, then a choice lands on settings and the dashboard follows at its next entry', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('picker') });
+    await expect(page.locator('app-tab1-page ion-title')).toContainText('Boutique Plateau');
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    await expect(page).toHaveURL(/\/dash\/select-magasin$/);
+    await expect(picker(page).getByText('Sélectionnez le magasin')).toBeVisible();
+    await expect(storeRows(page)).toHaveText(STORES);
+    await expectCheckedRows(page, ['Boutique Plateau']);
+    await expect(placeholderRows(page)).toHaveCount(0);
+
+    await storeRow(page, 'Supérette Cocody').click();
+    await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
+    await expect(page.locator('app-tab3-page').getByText('Paramètres').first()).toBeVisible();
+    await expect(picker(page)).toHaveCount(0);
+
+    await shellTab(page, 'Ventes').click();
+    await expect(page.locator('app-tab1-page ion-title')).toContainText('Supérette Cocody');
+    await shellTab(page, 'Stocks').click();
+    await expect(page.getByRole('button', { name: /^Filtre du stock/ })).toHaveAccessibleName(
+      'Filtre du stock, Tous les articles de Supérette Cocody',
+    );
+
+    await shellTab(page, 'Ventes').click();
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    await expectCheckedRows(page, ['Supérette Cocody']);
+    // The current store again: stored once more, and the picker still leaves for settings.
+    await storeRow(page, 'Supérette Cocody').click();
+    await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
+  });
+
+  test('from its address: back goes to the dashboard, the tab bar copy navigates as root', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('picker-address') });
+    await page.goto('/dash/select-magasin');
+    await expectCheckedRows(page, ['Boutique Plateau']);
+    await picker(page).getByRole('button', { name: 'Retour' }).click();
+    await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
+
+    await page.goto('/dash/select-magasin');
+    await expect(storeRow(page, 'Dépôt Yopougon')).toBeVisible();
+    await picker(page).getByRole('tab', { name: 'Stocks' }).click();
+    await expect(page).toHaveURL(/\/dash\/tabs\/tab2$/);
+    await expect(picker(page)).toHaveCount(0);
+  });
+
+  test('a failed store list keeps the ten placeholder rows; the tab bar still works', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('picker-panne') });
+    await setFaults(ORIGIN, 'picker-panne', { 'dash-magasins': 'http-json' });
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Erreur interne du serveur');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(placeholderRows(page)).toHaveCount(10);
+    await expect(storeRow(page, 'Boutique Plateau')).toHaveCount(0);
+    await picker(page).getByRole('tab', { name: 'Paramètres' }).click();
+    await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
+  });
+
+  test('a store that cannot be stored keeps the check mark on the tapped row and the picker on display', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('picker-write') });
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    await expectCheckedRows(page, ['Boutique Plateau']);
+    await breakSessionWrites(page);
+    await storeRow(page, 'Dépôt Yopougon').click();
+    await expectCheckedRows(page, ['Dépôt Yopougon']);
+    await expect(page).toHaveURL(/\/dash\/select-magasin$/);
+    // The session kept its store: a screen built now still reads the former one.
+    await picker(page).getByRole('tab', { name: 'Stocks' }).click();
+    await expect(page.getByRole('button', { name: /^Filtre du stock/ })).toHaveAccessibleName(
+      'Filtre du stock, Tous les articles de Boutique Plateau',
+    );
+  });
+
+  test('a single-store account has one row, checked', async ({ page }) => {
+    await signIn(page, 'single', { link: scopeLink('picker-single') });
+    await expect(page.getByRole('button', { name: 'Changer de magasin' })).toHaveCount(0);
+    await page.goto('/dash/select-magasin');
+    await expect(storeRows(page)).toHaveText(['Boutique Marcory']);
+    await expect(storeRow(page, 'Boutique Marcory')).toHaveAccessibleName(
+      'Boutique Marcory Magasin actuel',
+    );
+  });
+
+  test('signed out, its address sends to sign-in', async ({ page }) => {
+    await page.goto('/dash/select-magasin');
+    await expect(page).toHaveURL(/\/$/);
+    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  });
+});
