@@ -1,39 +1,44 @@
 /**
  * What the browser benchmarks share: a demo backend of their own on a free port, the app's
- * production build, and a Chromium signed in to the demo account.
+ * production build, and a Chromium with a phone's screen, signed in to the demo account.
  */
 import { existsSync } from 'node:fs';
 import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server';
 import { SETTING_DEFAULTS } from '../demo-server/settings';
 import { findChromium } from '../scripts/chromium.mjs';
 
 export interface BrowserSession {
+  context: BrowserContext;
   page: Page;
   serverUrl: string;
   close(): Promise<void>;
 }
 
-/** A Chromium on a demo backend of its own, on no page yet. */
-export async function openBrowser(): Promise<BrowserSession> {
+/** A Chromium on a demo backend of its own, on no page yet; `chromiumArgs` are added. */
+export async function openBrowser(chromiumArgs: readonly string[] = []): Promise<BrowserSession> {
   if (!existsSync('dist/app/browser/index.html')) {
+    console.log('no production build yet: building it first');
     execFileSync('node', ['scripts/build.mjs', '--no-progress'], { stdio: 'inherit' });
   }
   const server = await startDemoServer({ port: 0, quiet: true });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium introuvable : indiquez CHROME_PATH.');
-  const browser: Browser = await chromium.launch({
+  const browser = await chromium.launch({
     executablePath,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', ...chromiumArgs],
   });
   const context = await browser.newContext({
+    ...devices['Pixel 7'],
     ignoreHTTPSErrors: true,
-    viewport: { width: 412, height: 915 },
     locale: 'fr-FR',
   });
+  // tsx keeps function names with a `__name` helper that functions sent into the page lack.
+  await context.addInitScript('globalThis.__name = (target) => target;');
   const page = await context.newPage();
   return {
+    context,
     page,
     serverUrl: server.url,
     close: async () => {
@@ -43,12 +48,18 @@ export async function openBrowser(): Promise<BrowserSession> {
   };
 }
 
-/** Signs in to the demo account with several stores through an access link, from "/". */
-export async function signInThroughLink({ page, serverUrl }: BrowserSession): Promise<void> {
+/**
+ * Signs in to the demo account with several stores through an access link (by default the demo
+ * offer of this backend), from "/".
+ */
+export async function signInThroughLink(
+  { page, serverUrl }: BrowserSession,
+  link = `${serverUrl}demo-compte/`,
+): Promise<void> {
   if (!page.url().startsWith(serverUrl)) await page.goto(serverUrl);
   await page.locator('ion-select').click();
   await page.locator('ion-popover').getByText('Offre Personnaliser', { exact: true }).click();
-  await page.getByRole('textbox', { name: 'URL' }).fill(`${serverUrl}demo-compte/`);
+  await page.getByRole('textbox', { name: 'URL' }).fill(link);
   await page.getByRole('textbox', { name: 'Email' }).fill(SETTING_DEFAULTS.DEMO_MULTI_EMAIL);
   await page
     .getByRole('textbox', { name: 'Mot de passe' })
@@ -69,6 +80,6 @@ export function median(values: readonly number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2
-    ? (sorted[middle] ?? NaN)
+    ? (sorted[middle] ?? 0)
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }

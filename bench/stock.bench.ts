@@ -14,17 +14,11 @@
  * test driver's. The main-thread time of each event, split as the browser counts it, comes from
  * its performance metrics, less what a round trip that changes nothing takes.
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
-import { chromium, devices, type CDPSession, type Page } from '@playwright/test';
-import { SETTING_DEFAULTS, readSettings } from '../demo-server/settings';
+import type { CDPSession, Page } from '@playwright/test';
 import { scopedBaseUrl } from '../demo-server/control';
-import { startDemoServer } from '../demo-server/server';
 import { createRandom } from '../demo-server/seeded-random';
+import { median, openBrowser, signInThroughLink } from './browser-session';
 
-/** The production build the demo backend serves: dist/app/browser unless DEMO_APP_DIR says. */
-const APP_DIR = readSettings(process.env).appDir;
 const ROUNDS = 4;
 const IDLE_ROUNDS = 30;
 
@@ -72,21 +66,6 @@ function generateStockAnswer(count: number, origin: string): string {
   });
   return JSON.stringify(entries);
 }
-
-function ensureBuild(): void {
-  if (existsSync(join(APP_DIR, 'index.html'))) return;
-  console.log(`no production build in ${APP_DIR}: building it first`);
-  const build = spawnSync('node', ['scripts/build.mjs', '--no-progress'], { stdio: 'inherit' });
-  if (build.status !== 0) throw new Error('the build failed');
-}
-
-const median = (values: number[]): number => {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-};
 
 const ms = (value: number): string => `${value.toFixed(2)} ms`;
 
@@ -176,19 +155,6 @@ async function timeAll(
   return timings;
 }
 
-async function signIn(page: Page, serverUrl: string): Promise<void> {
-  await page.goto(serverUrl);
-  await page.locator('ion-select').click();
-  await page.locator('ion-popover').getByText('Offre Personnaliser', { exact: true }).click();
-  await page.getByRole('textbox', { name: 'URL' }).fill(scopedBaseUrl(serverUrl, 'bench-stock'));
-  await page.getByRole('textbox', { name: 'Email' }).fill(SETTING_DEFAULTS.DEMO_MULTI_EMAIL);
-  await page
-    .getByRole('textbox', { name: 'Mot de passe' })
-    .fill(SETTING_DEFAULTS.DEMO_MULTI_PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.waitForURL(/\/dash\/tabs\/tab1$/);
-}
-
 /** The filter chosen as a user does, through the pop-over: its closing is part of the figure. */
 async function filterThroughPopover(page: Page): Promise<number[]> {
   const select = page.locator('ion-select').filter({ has: page.getByLabel(/^Filtre du stock/) });
@@ -255,34 +221,17 @@ function report(label: string, timings: Timing[], idle: Timing): void {
 
 async function main(): Promise<void> {
   const count = Number(process.argv[2] ?? 10_000);
-  ensureBuild();
-  const server = await startDemoServer({ port: 0, appDir: APP_DIR, quiet: true });
-  const isRoot = process.getuid?.() === 0;
-  const browser = await chromium.launch({
-    executablePath: process.env['CHROME_PATH'] ?? '/usr/bin/chromium',
-    args: [
-      '--disable-gpu-vsync',
-      '--disable-frame-rate-limit',
-      '--disable-background-networking',
-      ...(isRoot ? ['--no-sandbox'] : []),
-    ],
-  });
+  const session = await openBrowser(['--disable-gpu-vsync', '--disable-frame-rate-limit']);
   try {
-    const context = await browser.newContext({
-      ...devices['Pixel 7'],
-      ignoreHTTPSErrors: true,
-      locale: 'fr-FR',
-    });
-    // tsx keeps function names with a `__name` helper that functions sent into the page lack.
-    await context.addInitScript('globalThis.__name = (target) => target;');
-    const page = await context.newPage();
+    const { context, page } = session;
+    const server = { url: session.serverUrl };
     const origin = new URL(server.url).origin;
     const answer = generateStockAnswer(count, origin);
     await page.route(
       (url) => url.origin === origin && url.pathname.includes('/api/dash-stocks/'),
       (route) => route.fulfill({ status: 200, contentType: 'application/json', body: answer }),
     );
-    await signIn(page, server.url);
+    await signInThroughLink(session, scopedBaseUrl(server.url, 'bench-stock'));
     await page.locator('ion-tabs ion-tab-bar').getByRole('tab', { name: 'Stocks' }).click();
     await page.getByRole('list', { name: 'Stock' }).getByRole('listitem').first().waitFor();
     await page.getByRole('button', { name: 'Rechercher' }).click();
@@ -324,8 +273,7 @@ async function main(): Promise<void> {
       `rows in the page at the end of the list: ${rows} (goal < 60); elements: ${elements}`,
     );
   } finally {
-    await browser.close();
-    await server.close();
+    await session.close();
   }
 }
 
