@@ -57,8 +57,11 @@ export async function signInThroughLink(
   link = `${serverUrl}demo-compte/`,
 ): Promise<void> {
   if (!page.url().startsWith(serverUrl)) await page.goto(serverUrl);
-  await page.locator('ion-select').click();
-  await page.locator('ion-popover').getByText('Offre Personnaliser', { exact: true }).click();
+  await page.locator('.offer-select').click();
+  await page
+    .locator('ion-popover')
+    .getByRole('button', { name: 'Offre Personnaliser', exact: true })
+    .click();
   await page.getByRole('textbox', { name: 'URL' }).fill(link);
   await page.getByRole('textbox', { name: 'Email' }).fill(SETTING_DEFAULTS.DEMO_MULTI_EMAIL);
   await page

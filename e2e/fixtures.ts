@@ -84,9 +84,9 @@ export async function signIn(
 
 /** Picks an offer in the sign-in screen's offer select. */
 export async function chooseOffer(page: Page, label: string): Promise<void> {
-  await page.locator('ion-select').click();
-  await page.locator('ion-popover').getByText(label, { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await page.locator('.offer-select').click();
+  await page.locator('ion-popover').getByRole('button', { name: label, exact: true }).click();
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
 }
 
 /** A button of the tab shell's own bar (screens outside the shell draw a copy of it). */

@@ -15,7 +15,7 @@ test.describe('sign-in screen', () => {
     await page.goto('/');
     await expect(page.getByText('SORVEL+', { exact: true })).toBeVisible();
     await expect(page.getByRole('img', { name: 'Logo' })).toBeVisible();
-    await expect(page.locator('ion-select')).toContainText('Offre Mobile');
+    await expect(page.locator('.offer-select')).toContainText('Offre Mobile');
     await expect(page.getByRole('textbox', { name: 'URL' })).toHaveCount(0);
     const password = page.getByRole('textbox', { name: 'Mot de passe' });
     await expect(password).toHaveAttribute('placeholder', '*************');

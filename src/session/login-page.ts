@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnInit,
+  computed,
+  inject,
+  signal,
+} from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -7,8 +14,9 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -34,8 +42,9 @@ type LoginScreen = 'signin' | 'forget';
     IonTitle,
     IonContent,
     IonItem,
-    IonSelect,
-    IonSelectOption,
+    IonLabel,
+    IonList,
+    IonPopover,
     IonInput,
     IonIcon,
     IonButton,
@@ -57,6 +66,9 @@ export class LoginPage implements OnInit {
   protected readonly screen = signal<LoginScreen>('signin');
   protected readonly typeOffre = signal<TypeOffre>('Offre-Mobile');
   protected readonly urlPath = signal(offerBaseUrl('Offre-Mobile', this.settings.offerServerHost));
+  protected readonly offerLabel = computed(
+    () => OFFERS.find((offer) => offer.value === this.typeOffre())?.label ?? '',
+  );
   protected readonly passwordFieldType = signal<'password' | 'text'>('password');
   protected readonly formData = new FormGroup({
     email: new FormControl('', {
