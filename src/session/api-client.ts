@@ -5,7 +5,7 @@ import { alertButtonFor, alertFor, type Operation } from './alert-table';
 import { AlertService } from './alert-service';
 import { ApiError, classifyFailure } from './api-error';
 import { InvalidAnswerError } from './invalid-answer';
-import { parseJsonInSlices } from './json-in-slices';
+import { decodeUtf8InSlices, parseJsonInSlices } from './json-in-slices';
 import { UserService } from './user-service';
 
 /** Turns the parsed JSON of a 2xx answer into records; null stands for an empty answer. */
@@ -78,23 +78,22 @@ export class ApiClient {
   ): Promise<T | null> {
     const headers: Record<string, string> = { Authorization: authorization };
     if (contentType) headers['Content-Type'] = contentType;
-    let text: string | null;
+    let answer: ArrayBuffer | null;
     try {
+      // Bytes rather than text: a long answer is then turned into text a slice at a time.
       const response = await firstValueFrom(
         this.http.request(method, url, {
           body,
           headers,
           observe: 'response',
-          responseType: 'text',
+          responseType: 'arraybuffer',
         }),
       );
-      text = response.body;
+      answer = response.body;
     } catch (failure) {
-      throw this.fail(
-        operation,
-        failure instanceof HttpErrorResponse ? classifyFailure(failure) : ApiError.transport(),
-      );
+      throw this.fail(operation, await classifyHttpFailure(failure));
     }
+    const text = await decodeUtf8InSlices(answer);
     try {
       return await decodeAnswer(text, decode);
     } catch (failure) {
@@ -113,7 +112,14 @@ export class ApiClient {
   }
 }
 
-async function decodeAnswer<T>(text: string | null, decode: Decoder<T>): Promise<T | null> {
-  if (text === null || text.trim() === '') return null;
+async function classifyHttpFailure(failure: unknown): Promise<ApiError> {
+  if (!(failure instanceof HttpErrorResponse)) return ApiError.transport();
+  const error: unknown = failure.error;
+  const body = error instanceof ArrayBuffer ? await decodeUtf8InSlices(error) : error;
+  return classifyFailure({ status: failure.status, error: body });
+}
+
+async function decodeAnswer<T>(text: string, decode: Decoder<T>): Promise<T | null> {
+  if (text.trim() === '') return null;
   return decode(await parseJsonInSlices(text));
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseJsonInSlices } from './json-in-slices';
+import { decodeUtf8InSlices, parseJsonInSlices } from './json-in-slices';
 
 const immediately = () => Promise.resolve();
 
@@ -44,5 +44,21 @@ describe('parseJsonInSlices', () => {
   ])('throws a SyntaxError for %s, as JSON.parse does', async (_, text) => {
     expect(() => JSON.parse(text)).toThrow(SyntaxError);
     await expect(parseJsonInSlices(text, immediately)).rejects.toThrow(SyntaxError);
+  });
+});
+
+describe('decodeUtf8InSlices', () => {
+  it.each([
+    ['a short body', 'Boutique Plateau, épicerie'],
+    // Long enough to be cut, and made of two- and four-byte characters so some fall on a cut.
+    ['a long body', 'é€😀ça'.repeat(600_000)],
+  ])('reads %s exactly as TextDecoder does', async (_, text) => {
+    const bytes = new TextEncoder().encode(text);
+    const body = bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength);
+    expect(await decodeUtf8InSlices(body, immediately)).toBe(text);
+  });
+
+  it('reads no body as the empty text', async () => {
+    expect(await decodeUtf8InSlices(null, immediately)).toBe('');
   });
 });

@@ -2,6 +2,8 @@
 const SLICE_THRESHOLD = 1_000_000;
 /** About how many characters one slice of a long list holds. */
 const SLICE_CHARS = 1_000_000;
+/** How many bytes of a long answer are turned into text at a time. */
+const SLICE_BYTES = 4_000_000;
 
 const QUOTE = 0x22;
 const BACKSLASH = 0x5c;
@@ -56,6 +58,28 @@ export async function parseJsonInSlices(
   }
   // Unbalanced or trailing text: let the platform parser give its own SyntaxError.
   return JSON.parse(text);
+}
+
+/**
+ * Reads a UTF-8 body as text like `TextDecoder` does, a slice of bytes at a time for a long one,
+ * giving the screen back between slices; no body reads as the empty text.
+ */
+export async function decodeUtf8InSlices(
+  body: ArrayBuffer | null,
+  yieldToUi: YieldToUi = nextTask,
+): Promise<string> {
+  if (body === null) return '';
+  const bytes = new Uint8Array(body);
+  const decoder = new TextDecoder();
+  if (bytes.length < SLICE_BYTES) return decoder.decode(bytes);
+  const parts: string[] = [];
+  for (let start = 0; start < bytes.length; start += SLICE_BYTES) {
+    // `stream` keeps a character cut between two slices for the next one.
+    parts.push(decoder.decode(bytes.subarray(start, start + SLICE_BYTES), { stream: true }));
+    await yieldToUi();
+  }
+  parts.push(decoder.decode());
+  return parts.join('');
 }
 
 function appendSlice(
