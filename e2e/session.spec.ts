@@ -10,9 +10,12 @@ interface SignedInUser {
 
 /** Signs in through a scope link and hands back the record the backend answered. */
 async function signInAndCatchUser(page: Page, scope: string): Promise<SignedInUser> {
-  const answer = page.waitForResponse((response) => response.url().endsWith('/api/dash-auth/'));
+  // The body is read as soon as the answer arrives: once the app navigates it is gone.
+  const answer = page
+    .waitForResponse((response) => response.url().endsWith('/api/dash-auth/'))
+    .then((response) => response.json() as Promise<SignedInUser>);
   await signIn(page, 'multi', { link: scopeLink(scope) });
-  const user = (await (await answer).json()) as SignedInUser;
+  const user = await answer;
   expect(user.token.length).toBeGreaterThan(8);
   return user;
 }

@@ -1,3 +1,5 @@
+import { InvalidAnswerError } from './invalid-answer';
+import { decodeMagasin, decodeUser } from './record-decoders';
 import type { Magasin, User } from './records';
 
 /**
@@ -5,35 +7,19 @@ import type { Magasin, User } from './records';
  * older build, a damaged entry) is treated as no value rather than handed to the screens.
  */
 export function decodeStoredUser(stored: unknown): User | null {
-  if (!isRecord(stored) || typeof stored['nom'] !== 'string') return null;
-  const magasins = Array.isArray(stored['magasins']) ? stored['magasins'] : [];
-  return {
-    nom: stored['nom'],
-    token: typeof stored['token'] === 'string' ? stored['token'] : '',
-    magasins: magasins.map(decodeStoredMagasin).filter((m): m is Magasin => m !== null),
-  };
+  return orNoValue(() => decodeUser(stored));
 }
 
 /** The current store as stored, or no value. */
 export function decodeStoredMagasin(stored: unknown): Magasin | null {
-  if (!isRecord(stored)) return null;
-  const code = stored['code'];
-  if (
-    (typeof code !== 'string' && typeof code !== 'number') ||
-    typeof stored['libelle'] !== 'string'
-  ) {
-    return null;
-  }
-  const fonctionnalite = stored['fonctionnalite'];
-  return {
-    code,
-    libelle: stored['libelle'],
-    fonctionnalite: {
-      periodedetravail: isRecord(fonctionnalite) && fonctionnalite['periodedetravail'] === true,
-    },
-  };
+  return orNoValue(() => decodeMagasin(stored));
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+function orNoValue<T>(decode: () => T | null): T | null {
+  try {
+    return decode();
+  } catch (error) {
+    if (error instanceof InvalidAnswerError) return null;
+    throw error;
+  }
 }
