@@ -29,6 +29,20 @@ export function scopeLink(scope: string): string {
   return `${ORIGIN}/s/${scope}/demo-compte/`;
 }
 
+/**
+ * Collects the JSON answers of the requests matching `glob`, caught on their way to the page:
+ * once the app changes its address, the browser does not always hand a body out any more.
+ */
+export async function catchAnswers<T>(page: Page, glob: string): Promise<T[]> {
+  const answers: T[] = [];
+  await page.route(glob, async (route) => {
+    const response = await route.fetch();
+    answers.push((await response.json()) as T);
+    await route.fulfill({ response });
+  });
+  return answers;
+}
+
 interface PageProblems {
   errors: string[];
 }

@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
-import { ACCOUNTS, ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import {
+  ACCOUNTS,
+  ORIGIN,
+  catchAnswers,
+  expect,
+  scopeLink,
+  shellTab,
+  signIn,
+  test,
+} from './fixtures';
 
 /** The signed-in user's record as the backend answered the sign-in, read off the wire. */
 interface SignedInUser {
@@ -10,12 +19,11 @@ interface SignedInUser {
 
 /** Signs in through a scope link and hands back the record the backend answered. */
 async function signInAndCatchUser(page: Page, scope: string): Promise<SignedInUser> {
-  // The body is read as soon as the answer arrives: once the app navigates it is gone.
-  const answer = page
-    .waitForResponse((response) => response.url().endsWith('/api/dash-auth/'))
-    .then((response) => response.json() as Promise<SignedInUser>);
+  const answers = await catchAnswers<SignedInUser>(page, '**/api/dash-auth/');
   await signIn(page, 'multi', { link: scopeLink(scope) });
-  const user = await answer;
+  await page.unroute('**/api/dash-auth/');
+  const [user] = answers;
+  if (!user) throw new Error('the sign-in answer was not seen');
   expect(user.token.length).toBeGreaterThan(8);
   return user;
 }

@@ -65,7 +65,7 @@ function readSession(page: Page): Promise<{ magasinCode: unknown; userStored: bo
       });
     const key = await read<CryptoKey>('keys', 'sealing-key');
     const open = async (entry: string) => {
-      const sealed = await read<{ iv: Uint8Array; data: ArrayBuffer } | undefined>(
+      const sealed = await read<{ iv: Uint8Array<ArrayBuffer>; data: ArrayBuffer } | undefined>(
         'entries',
         entry,
       );

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
-import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import { ORIGIN, catchAnswers, expect, scopeLink, shellTab, signIn, test } from './fixtures';
 
 interface StockAnswer {
   article: { libelle: string; suivrestock: boolean; categorie: { libelle: string } };
@@ -79,14 +79,7 @@ async function chooseFilter(page: Page, label: string) {
 
 /** Opens the stock tab and returns the stock answer that the screen shows. */
 async function openStock(page: Page): Promise<StockAnswer[]> {
-  const answers: StockAnswer[][] = [];
-  // Read on the way through: the tab switch changes the address, after which the browser may
-  // no longer hand the body out.
-  await page.route('**/api/dash-stocks/**', async (route) => {
-    const response = await route.fetch();
-    answers.push((await response.json()) as StockAnswer[]);
-    await route.fulfill({ response });
-  });
+  const answers = await catchAnswers<StockAnswer[]>(page, '**/api/dash-stocks/**');
   await shellTab(page, 'Stocks').click();
   await expect.poll(() => answers.length).toBeGreaterThan(0);
   await expect(stockList(page)).toBeVisible();
