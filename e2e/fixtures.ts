@@ -83,7 +83,7 @@ export { expect };
 export async function signIn(
   page: Page,
   account: AccountName = 'multi',
-  options: { link?: string } = {},
+  options: { link?: string; doubleTap?: boolean } = {},
 ): Promise<void> {
   // On another port than the offers', the demo offer is reached through its access link.
   const link = options.link ?? (OFFERS_REACHABLE ? undefined : `${ORIGIN}/demo-compte/`);
@@ -92,7 +92,8 @@ export async function signIn(
   if (link) await page.getByRole('textbox', { name: 'URL' }).fill(link);
   await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS[account].email);
   await page.getByRole('textbox', { name: 'Mot de passe' }).fill(ACCOUNTS[account].password);
-  await page.getByRole('button', { name: 'Connexion' }).click();
+  const connexion = page.getByRole('button', { name: 'Connexion' });
+  await (options.doubleTap ? connexion.dblclick() : connexion.click());
   await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
 }
 

@@ -132,6 +132,16 @@ test.describe('sign-in screen', () => {
     await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
   });
 
+  test('a double tap on "Connexion" signs in once', async ({ page }) => {
+    const signIns: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/dash-auth/')) signIns.push(request.url());
+    });
+    await signIn(page, 'single', { doubleTap: true });
+    await expect(page.getByText('Tableau de bord')).toBeVisible();
+    expect(signIns).toHaveLength(1);
+  });
+
   test('an account without a store still opens the dashboard', async ({ page }) => {
     await signIn(page, 'none');
     await expect(page.getByText("Aucun magasin n'est associé à ce compte.")).toBeVisible();

@@ -78,6 +78,7 @@ export class LoginPage implements OnInit {
     password: new FormControl('', { nonNullable: true, validators: [Validators.required] }),
   });
   private user?: User;
+  private signingIn = false;
 
   ngOnInit(): void {
     this.users.getCurrentUser().then(
@@ -110,6 +111,17 @@ export class LoginPage implements OnInit {
   }
 
   async login(): Promise<void> {
+    // A second tap before the overlay covers the screen must not start a second sign-in.
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
     if (this.formData.invalid) {
       await this.showAlert('Formulaire invalide');
       return;
