@@ -141,6 +141,16 @@ interface Overlay {
 }
 
 const OVERLAYS: Record<string, Overlay> = {
+  dashboard: {
+    open: async (page) => {
+      await page.locator('app-period-selector .period-label').filter({ visible: true }).click();
+      await expect(page.locator('ion-action-sheet').getByText('Cette semaine')).toBeVisible();
+    },
+    close: async (page) => {
+      await page.locator('ion-action-sheet').getByRole('button', { name: 'Annuler' }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    },
+  },
   stock: {
     open: async (page) => {
       await page
@@ -169,12 +179,59 @@ const OVERLAYS: Record<string, Overlay> = {
   },
 };
 
-/** The three screens, each brought on display from the one before. */
-const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
+/** Where a screen's tab bar is: the shell's, a copy of its own, or none at all. */
+type TabBar = 'shell' | 'own' | 'none';
+
+/** Every screen behind sign-in, each brought on display from the one before. */
+const SCREENS: [string, string, TabBar, (page: Page) => Promise<void>][] = [
+  [
+    'dashboard',
+    'app-tab1-page',
+    'shell',
+    async (page) => {
+      await expect(page.getByText('Récapitulatif global')).toBeVisible();
+      await expect(page.locator('ion-card.figure .amount').first()).toBeVisible();
+    },
+  ],
+  [
+    'work-period',
+    'app-show-transaction-page',
+    'none',
+    async (page) => {
+      await page
+        .locator('ion-card', { hasText: 'Transactions' })
+        .locator('ion-item')
+        .first()
+        .click();
+      await expect(page.getByText('Montant en espèce prévu')).toBeVisible();
+    },
+  ],
+  [
+    'sales-recap',
+    'app-recap-ventes-page',
+    'none',
+    async (page) => {
+      await page.locator('app-show-transaction-page ion-back-button').click();
+      await page.locator('ion-card.figure', { hasText: "Chiffre d'affaires" }).click();
+      await expect(page.getByText('Récapitulatif des ventes')).toBeVisible();
+    },
+  ],
+  [
+    'expenses-recap',
+    'app-recap-depenses-page',
+    'own',
+    async (page) => {
+      await page.locator('app-recap-ventes-page ion-back-button').click();
+      await page.locator('ion-card.figure', { hasText: 'Dépenses' }).click();
+      await expect(page.getByText('Récapitulatif des dépenses').first()).toBeVisible();
+    },
+  ],
   [
     'stock',
     'app-tab2-page',
+    'shell',
     async (page) => {
+      await page.locator('app-recap-depenses-page ion-back-button').click();
       await shellTab(page, 'Stocks').click();
       await expect(
         page.getByRole('list', { name: 'Stock' }).getByRole('listitem').first(),
@@ -186,6 +243,7 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   [
     'settings',
     'app-tab3-page',
+    'shell',
     async (page) => {
       await shellTab(page, 'Paramètres').click();
       await expect(page.getByText('@Ibrahim Coulibaly')).toBeAttached();
@@ -194,6 +252,7 @@ const SCREENS: [string, string, (page: Page) => Promise<void>][] = [
   [
     'store-picker',
     'app-select-magasin-page',
+    'own',
     async (page) => {
       await shellTab(page, 'Ventes').click();
       await page.getByRole('button', { name: 'Changer de magasin' }).click();
@@ -208,7 +267,7 @@ const FAINT_BY_DESIGN = /^@/;
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
 
 for (const theme of ['light', 'dark'] as const) {
-  test(`the three screens in the ${theme} look: readable text, tab bar in view`, async ({
+  test(`every screen in the ${theme} look: readable text, tab bar in view`, async ({
     page,
   }, testInfo) => {
     // A phone has no pointer that hovers: without this, the button tapped last keeps its hover look.
@@ -226,13 +285,15 @@ for (const theme of ['light', 'dark'] as const) {
       await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
       await shellTab(page, 'Ventes').click();
     }
-    for (const [name, selector, show] of SCREENS) {
+    for (const [name, selector, tabBar, show] of SCREENS) {
       await show(page);
       const screen = page.locator(selector);
       await expect(screen).toBeInViewport();
       await expect(screen.locator('ion-skeleton-text')).toHaveCount(0);
-      const tabBar = name === 'store-picker' ? screen : page.locator('ion-tabs');
-      await expect(tabBar.getByRole('tab', { name: 'Paramètres' })).toBeInViewport();
+      if (tabBar !== 'none') {
+        const tabs = tabBar === 'own' ? screen : page.locator('ion-tabs');
+        await expect(tabs.getByRole('tab', { name: 'Paramètres' })).toBeInViewport();
+      }
       // No transition or ripple under way in the picture.
       await expect.poll(() => page.evaluate(countEffectsUnderWay)).toBe(0);
       const path = testInfo.outputPath(`${name}-${theme}.png`);
