@@ -44,12 +44,16 @@ function findLowContrast(page: Page): Promise<LowContrast[]> {
       const root = node.parentNode;
       return root instanceof ShadowRoot ? root.host : null;
     };
-    const BACKGROUND_LAYER = ':scope > .toolbar-background, :scope > #background-content';
+    // ":scope" means nothing in a shadow root's own query, so the layers are looked for among
+    // its children.
+    const BACKGROUND_LAYER = '.toolbar-background, #background-content';
+    const backgroundLayerOf = (node: Element) =>
+      [...(node.shadowRoot?.children ?? [])].find((child) => child.matches(BACKGROUND_LAYER));
     const backgroundBehind = (element: Element): Rgba => {
       const layers: Rgba[] = [];
       for (let node: Element | null = element; node; node = parentOf(node)) {
         layers.push(parse(getComputedStyle(node).backgroundColor));
-        const layer = node.shadowRoot?.querySelector(BACKGROUND_LAYER);
+        const layer = backgroundLayerOf(node);
         if (layer) layers.push(parse(getComputedStyle(layer).backgroundColor));
       }
       return layers.reduceRight<Rgba>((below, layer) => over(layer, below), [255, 255, 255, 1]);
@@ -320,3 +324,27 @@ for (const theme of ['light', 'dark'] as const) {
     }
   });
 }
+
+test('the sign-in screen, its offer list and its help view: readable text', async ({
+  page,
+}, testInfo) => {
+  const expectReadable = async (name: string) => {
+    await expect.poll(() => page.evaluate(countEffectsUnderWay)).toBe(0);
+    const path = testInfo.outputPath(`${name}.png`);
+    await page.screenshot({ path });
+    await testInfo.attach(name, { path, contentType: 'image/png' });
+    expect(await findLowContrast(page), name).toEqual([]);
+  };
+  await page.goto('/');
+  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  await expectReadable('sign-in');
+  await page.locator('.offer-select').click();
+  await expect(page.locator('ion-popover').getByRole('button').first()).toBeVisible();
+  await expectReadable('sign-in-offers');
+  await page.locator('ion-popover').getByRole('button', { name: 'Offre Personnaliser' }).click();
+  await expect(page.getByRole('textbox', { name: 'URL' })).toBeVisible();
+  await expectReadable('sign-in-link');
+  await page.getByRole('button', { name: 'Mot de passe oublier ?' }).click();
+  await expect(page.getByRole('button', { name: 'Se connecter ?' })).toBeVisible();
+  await expectReadable('sign-in-help');
+});
