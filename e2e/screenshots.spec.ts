@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
 import { expect, scopeLink, shellTab, signIn, test } from './fixtures';
 
 /** A text on screen whose contrast with what lies behind it is too low. */
@@ -268,6 +268,23 @@ const SCREENS: [string, string, TabBar, (page: Page) => Promise<void>][] = [
 // The name line of the settings screen is drawn at one tenth opacity on purpose.
 const FAINT_BY_DESIGN = /^@/;
 
+/**
+ * Waits until nothing moves, attaches a picture of the page under `name` and hands back the
+ * texts that are hard to read.
+ */
+async function pictureAndFindLowContrast(
+  page: Page,
+  testInfo: TestInfo,
+  name: string,
+): Promise<LowContrast[]> {
+  // No transition or ripple under way in the picture.
+  await expect.poll(() => page.evaluate(countEffectsUnderWay)).toBe(0);
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+  return findLowContrast(page);
+}
+
 test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
 
 for (const theme of ['light', 'dark'] as const) {
@@ -298,12 +315,7 @@ for (const theme of ['light', 'dark'] as const) {
         const tabs = tabBar === 'own' ? screen : page.locator('ion-tabs');
         await expect(tabs.getByRole('tab', { name: 'Paramètres' })).toBeInViewport();
       }
-      // No transition or ripple under way in the picture.
-      await expect.poll(() => page.evaluate(countEffectsUnderWay)).toBe(0);
-      const path = testInfo.outputPath(`${name}-${theme}.png`);
-      await page.screenshot({ path });
-      await testInfo.attach(`${name}-${theme}`, { path, contentType: 'image/png' });
-      const low = await findLowContrast(page);
+      const low = await pictureAndFindLowContrast(page, testInfo, `${name}-${theme}`);
       expect(
         low.filter((entry) => !FAINT_BY_DESIGN.test(entry.text)),
         name,
@@ -313,8 +325,7 @@ for (const theme of ['light', 'dark'] as const) {
       const overlay = OVERLAYS[name];
       if (overlay) {
         await overlay.open(page);
-        await expect.poll(() => page.evaluate(countEffectsUnderWay)).toBe(0);
-        const low = await findLowContrast(page);
+        const low = await pictureAndFindLowContrast(page, testInfo, `${name}-overlay-${theme}`);
         expect(
           low.filter((entry) => !FAINT_BY_DESIGN.test(entry.text)),
           `${name} overlay`,
@@ -329,11 +340,7 @@ test('the sign-in screen, its offer list and its help view: readable text', asyn
   page,
 }, testInfo) => {
   const expectReadable = async (name: string) => {
-    await expect.poll(() => page.evaluate(countEffectsUnderWay)).toBe(0);
-    const path = testInfo.outputPath(`${name}.png`);
-    await page.screenshot({ path });
-    await testInfo.attach(name, { path, contentType: 'image/png' });
-    expect(await findLowContrast(page), name).toEqual([]);
+    expect(await pictureAndFindLowContrast(page, testInfo, name), name).toEqual([]);
   };
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
