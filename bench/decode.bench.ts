@@ -11,7 +11,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { decodeVentes } from '../src/session/record-decoders';
+import { decodeVentes } from '../src/session/records/record-decoders';
 import { createRandom } from '../demo-server/seeded-random';
 
 type Step = 'parse' | 'decode';

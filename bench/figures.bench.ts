@@ -19,7 +19,7 @@ import {
   montantVente,
   quantitesParArticle,
 } from '../src/analytics/sales-figures';
-import type { Article, Categorie, Code, Vente } from '../src/session/records';
+import type { Article, Categorie, Code, Vente } from '../src/session/records/records';
 import { createRandom } from '../demo-server/seeded-random';
 
 const WARM_UP_RUNS = 5;

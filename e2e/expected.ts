@@ -2,7 +2,7 @@ import { salesOf, expensesOf, offersOf, workPeriodsOf, type Code } from '../demo
 import { dayLabel } from '../src/platform/date-format';
 import { formatNumber } from '../src/platform/number-format';
 import { getMontantDepense, getMontantVente, countVentes } from '../src/analytics/sales-figures';
-import type { Depense, Vente } from '../src/session/records';
+import type { Depense, Vente } from '../src/session/records/records';
 
 /** What the dashboard should show for a store and a span of days, from the demo data itself. */
 export function expectedFigures(code: Code, from: Date, to: Date = from) {

@@ -9,7 +9,7 @@ import {
   getMontantVenteBrute,
 } from '../src/analytics/recap-figures';
 import { getMontantDepense } from '../src/analytics/sales-figures';
-import type { Depense, Vente } from '../src/session/records';
+import type { Depense, Vente } from '../src/session/records/records';
 import { daysAgo, label, normalise } from './expected';
 import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Depense, Vente } from '../session/records';
+import type { Depense, Vente } from '../session/records/records';
 import {
   getMontantAchatMarchandise,
   getMontantAutres,

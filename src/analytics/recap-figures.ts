@@ -2,7 +2,7 @@
  * The figures of the sales recap and the expenses recap. Unlike the dashboard's, the sales
  * figures here add the sale totals as the backend sends them, not the lines.
  */
-import type { Depense, Vente } from '../session/records';
+import type { Depense, Vente } from '../session/records/records';
 import { currentLocale, formatNumber } from '../platform/number-format';
 import { isCancelled } from './sales-figures';
 

@@ -1,4 +1,4 @@
-import type { Code, Magasin } from '../session/records';
+import type { Code, Magasin } from '../session/records/records';
 
 /** What every store request of an analytic screen needs: the base URL and the store's code. */
 export interface RequestContext {

@@ -1,6 +1,13 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Article, Categorie, Code, LigneVente, Reduction, Vente } from '../session/records';
+import type {
+  Article,
+  Categorie,
+  Code,
+  LigneVente,
+  Reduction,
+  Vente,
+} from '../session/records/records';
 import {
   benefices,
   computeSalesFigures,

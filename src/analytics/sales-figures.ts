@@ -10,7 +10,7 @@ import type {
   LigneVente,
   Offert,
   Vente,
-} from '../session/records';
+} from '../session/records/records';
 import { currentLocale, formatNumber } from '../platform/number-format';
 
 /** The status of a cancelled sale, compared as the whole text, same case. */

@@ -17,8 +17,8 @@ import {
   decodeArticles,
   decodeCategories,
   decodeHandedTransaction,
-} from '../session/record-decoders';
-import type { Article, Categorie, Transaction } from '../session/records';
+} from '../session/records/record-decoders';
+import type { Article, Categorie, Transaction } from '../session/records/records';
 import { SessionGuard } from '../shell/session-guard';
 import {
   articleQuantityText,

@@ -26,11 +26,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { formatteDate } from '../platform/date-format';
 import { formatNumber, plainNumber } from '../platform/number-format';
-import { ArticleService } from '../session/article-service';
-import { DepenseService } from '../session/depense-service';
-import { MagasinService } from '../session/magasin-service';
-import { OffertService } from '../session/offert-service';
-import { encodeTransaction } from '../session/record-decoders';
+import { ArticleService } from '../session/api/article-service';
+import { DepenseService } from '../session/api/depense-service';
+import { MagasinService } from '../session/store/magasin-service';
+import { OffertService } from '../session/api/offert-service';
+import { encodeTransaction } from '../session/records/record-decoders';
 import type {
   Article,
   Categorie,
@@ -41,10 +41,10 @@ import type {
   Transaction,
   User,
   Vente,
-} from '../session/records';
-import { TransactionService } from '../session/transaction-service';
-import { UserService } from '../session/user-service';
-import { VenteService } from '../session/vente-service';
+} from '../session/records/records';
+import { TransactionService } from '../session/api/transaction-service';
+import { UserService } from '../session/store/user-service';
+import { VenteService } from '../session/api/vente-service';
 import { SessionGuard } from '../shell/session-guard';
 import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeFields } from './period-host';
 import { PeriodSelector } from './period-selector';

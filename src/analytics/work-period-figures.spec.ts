@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import type { Article, Categorie, Code, Mouvement, Transaction, Vente } from '../session/records';
+import type {
+  Article,
+  Categorie,
+  Code,
+  Mouvement,
+  Transaction,
+  Vente,
+} from '../session/records/records';
 import {
   articleQuantityText,
   computeWorkPeriod,

@@ -1,7 +1,7 @@
 /**
  * The figures of one cash-register work period, from the work period and the two catalogues.
  */
-import type { Article, Categorie, Code, Transaction, Vente } from '../session/records';
+import type { Article, Categorie, Code, Transaction, Vente } from '../session/records/records';
 import { plainNumber } from '../platform/number-format';
 import {
   loadArticleVente,

@@ -4,7 +4,7 @@ export const routes: Routes = [
   {
     path: '',
     pathMatch: 'full',
-    loadComponent: () => import('../session/login-page').then((m) => m.LoginPage),
+    loadComponent: () => import('../session/sign-in/login-page').then((m) => m.LoginPage),
   },
   {
     path: 'dash',

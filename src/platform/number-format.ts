@@ -38,6 +38,17 @@ export function formatNumber(value: number, locale: string = currentLocale()): s
   return formatterFor(locale).format(value);
 }
 
+/** What every amount ends with. */
+export const AMOUNT_UNIT = ' Fcfa';
+
+/**
+ * Writes an amount as the screens show it: {@link formatNumber} followed by " Fcfa".
+ * @example formatAmount(4050, 'fr-FR') // "4 050 Fcfa" (narrow no-break space in the number)
+ */
+export function formatAmount(value: number, locale: string = currentLocale()): string {
+  return formatNumber(value, locale) + AMOUNT_UNIT;
+}
+
 /**
  * Writes a quantity with no grouping, "." as decimal separator and the shortest digits that read
  * back as the same value, never in exponent form.

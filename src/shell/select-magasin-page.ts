@@ -18,9 +18,9 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { MagasinService } from '../session/magasin-service';
-import type { Magasin, User } from '../session/records';
-import { UserService } from '../session/user-service';
+import { MagasinService } from '../session/store/magasin-service';
+import type { Magasin, User } from '../session/records/records';
+import { UserService } from '../session/store/user-service';
 import { SessionGuard } from './session-guard';
 import { TabBarCopy } from './tab-bar-copy';
 

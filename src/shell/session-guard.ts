@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import { UserService } from '../session/user-service';
-import type { User } from '../session/records';
+import { UserService } from '../session/store/user-service';
+import type { User } from '../session/records/records';
 
 /** The start rule of every screen but sign-in and the tab shell: no stored user, back to "/". */
 @Injectable({ providedIn: 'root' })

@@ -11,8 +11,8 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { User } from '../session/records';
-import { UserService } from '../session/user-service';
+import type { User } from '../session/records/records';
+import { UserService } from '../session/store/user-service';
 import { ColorThemeService } from './color-theme';
 import { SessionGuard } from './session-guard';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Stock } from '../session/records';
+import type { Stock } from '../session/records/records';
 import {
   STOCK_FILTERS,
   filterLabel,

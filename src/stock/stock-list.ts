@@ -2,7 +2,7 @@
  * What the stock screen lists: tracked entries, the four filters and the search by name.
  * Every function keeps the backend's order and returns a new list.
  */
-import type { Stock } from '../session/records';
+import type { Stock } from '../session/records/records';
 
 /** The category name that marks ingredients. */
 export const INGREDIENT_CATEGORY = 'Aucune Catégorie';

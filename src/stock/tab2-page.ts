@@ -26,10 +26,10 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { plainNumber } from '../platform/number-format';
-import { MagasinService } from '../session/magasin-service';
-import type { Magasin, Stock, User } from '../session/records';
-import { StockService } from '../session/stock-service';
-import { UserService } from '../session/user-service';
+import { MagasinService } from '../session/store/magasin-service';
+import type { Magasin, Stock, User } from '../session/records/records';
+import { StockService } from '../session/api/stock-service';
+import { UserService } from '../session/store/user-service';
 import { SessionGuard } from '../shell/session-guard';
 import {
   DEFAULT_STOCK_FILTER,

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from './api-client';
-import { decodeOfferts } from './record-decoders';
-import type { Code, Offert } from './records';
+import { decodeOfferts } from '../records/record-decoders';
+import type { Code, Offert } from '../records/records';
 import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
 
 /** The offered (free) records of a store. */

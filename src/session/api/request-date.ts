@@ -1,4 +1,4 @@
-import type { Code } from './records';
+import type { Code } from '../records/records';
 
 /** A date of a request body: a point in time, or the calendar-date text of a date field. */
 export type RequestDate = Date | string;

@@ -21,14 +21,14 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { NavController } from '@ionic/angular/nav-controller';
-import { APP_SETTINGS } from '../app/settings';
-import { DIALER } from '../platform/dialer';
+import { APP_SETTINGS } from '../../platform/settings';
+import { DIALER } from '../../platform/dialer';
 import { isAcceptedAccessLink } from './access-link';
-import { AuthService } from './auth-service';
-import { MagasinService } from './magasin-service';
+import { AuthService } from '../api/auth-service';
+import { MagasinService } from '../store/magasin-service';
 import { OFFERS, offerBaseUrl, type TypeOffre } from './offers';
-import type { User } from './records';
-import { UserService } from './user-service';
+import type { User } from '../records/records';
+import { UserService } from '../store/user-service';
 
 type LoginScreen = 'signin' | 'forget';
 

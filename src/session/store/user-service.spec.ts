@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../platform/memory-storage';
-import { PROTECTED_STORAGE } from '../platform/protected-storage';
-import type { User } from './records';
+import { MemoryStorage } from '../../testing/memory-storage';
+import { PROTECTED_STORAGE } from '../../platform/protected-storage';
+import type { User } from '../records/records';
 import { UserService } from './user-service';
 
 const PLATEAU = {

@@ -1,11 +1,11 @@
 import { provideHttpClient } from '@angular/common/http';
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { MemoryStorage } from '../platform/memory-storage';
-import { PROTECTED_STORAGE } from '../platform/protected-storage';
-import { AlertService } from './alert-service';
+import { MemoryStorage } from '../../testing/memory-storage';
+import { PROTECTED_STORAGE } from '../../platform/protected-storage';
+import { AlertService } from '../api/alert-service';
 import { MagasinService } from './magasin-service';
-import type { Magasin } from './records';
+import type { Magasin } from '../records/records';
 import { UserService } from './user-service';
 
 const PLATEAU: Magasin = {

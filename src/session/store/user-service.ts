@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { PROTECTED_STORAGE } from '../platform/protected-storage';
+import { PROTECTED_STORAGE } from '../../platform/protected-storage';
 import { decodeTextEntry, encodeTextEntry } from './json-text-entry';
-import type { User } from './records';
+import type { User } from '../records/records';
 import { decodeStoredUser } from './stored-records';
 import { SESSION_KEYS } from './session-keys';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from './api-client';
-import { decodeCategoriesDepenses } from './record-decoders';
-import type { CategorieDepense } from './records';
+import { decodeCategoriesDepenses } from '../records/record-decoders';
+import type { CategorieDepense } from '../records/records';
 
 @Injectable({ providedIn: 'root' })
 export class CatDepenseService {

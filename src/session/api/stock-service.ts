@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from './api-client';
-import { decodeStocks } from './record-decoders';
-import type { Code, Stock } from './records';
+import { decodeStocks } from '../records/record-decoders';
+import type { Code, Stock } from '../records/records';
 
 @Injectable({ providedIn: 'root' })
 export class StockService {

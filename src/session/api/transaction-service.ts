@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from './api-client';
-import { decodeTransactions } from './record-decoders';
-import type { Code, Transaction } from './records';
+import { decodeTransactions } from '../records/record-decoders';
+import type { Code, Transaction } from '../records/records';
 import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
 
 /** The cash-register work periods of a store. */

@@ -1,33 +1,33 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from './api-client';
-import { decodeDepenses } from './record-decoders';
-import type { Code, Depense } from './records';
+import { decodeVentes } from '../records/record-decoders';
+import type { Code, Vente } from '../records/records';
 import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
 
 @Injectable({ providedIn: 'root' })
-export class DepenseService {
+export class VenteService {
   private readonly api = inject(ApiClient);
 
-  getDepenseByDate(path: string, magasinCode: Code, date: RequestDate): Promise<Depense[] | null> {
+  getVenteByDate(path: string, magasinCode: Code, date: RequestDate): Promise<Vente[] | null> {
     return this.api.post(
-      'getDepenseByDate',
-      `${path}api/dash-depenses/`,
+      'getVenteByDate',
+      `${path}api/dash-ventes/`,
       byDateBody(date, magasinCode),
-      decodeDepenses,
+      decodeVentes,
     );
   }
 
-  getDepenseByDateBetween(
+  getVenteByDateBetween(
     path: string,
     magasinCode: Code,
     from: RequestDate,
     to: RequestDate,
-  ): Promise<Depense[] | null> {
+  ): Promise<Vente[] | null> {
     return this.api.post(
-      'getDepenseByDateBetween',
-      `${path}api/dash-depenses/date-between/`,
+      'getVenteByDateBetween',
+      `${path}api/dash-ventes/date-between/`,
       dateBetweenBody(from, to, magasinCode),
-      decodeDepenses,
+      decodeVentes,
     );
   }
 }

@@ -1,4 +1,4 @@
-import type { ProtectedStorage } from './protected-storage';
+import type { ProtectedStorage } from '../platform/protected-storage';
 
 /**
  * The protected store in memory, for tests. Values are cloned in and out as a real store would,

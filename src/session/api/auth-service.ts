@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from './api-client';
-import { decodeUser } from './record-decoders';
-import type { User } from './records';
+import { decodeUser } from '../records/record-decoders';
+import type { User } from '../records/records';
 import { signInBody } from './request-date';
 
 @Injectable({ providedIn: 'root' })

@@ -1,33 +1,33 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from './api-client';
-import { decodeVentes } from './record-decoders';
-import type { Code, Vente } from './records';
+import { decodeDepenses } from '../records/record-decoders';
+import type { Code, Depense } from '../records/records';
 import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
 
 @Injectable({ providedIn: 'root' })
-export class VenteService {
+export class DepenseService {
   private readonly api = inject(ApiClient);
 
-  getVenteByDate(path: string, magasinCode: Code, date: RequestDate): Promise<Vente[] | null> {
+  getDepenseByDate(path: string, magasinCode: Code, date: RequestDate): Promise<Depense[] | null> {
     return this.api.post(
-      'getVenteByDate',
-      `${path}api/dash-ventes/`,
+      'getDepenseByDate',
+      `${path}api/dash-depenses/`,
       byDateBody(date, magasinCode),
-      decodeVentes,
+      decodeDepenses,
     );
   }
 
-  getVenteByDateBetween(
+  getDepenseByDateBetween(
     path: string,
     magasinCode: Code,
     from: RequestDate,
     to: RequestDate,
-  ): Promise<Vente[] | null> {
+  ): Promise<Depense[] | null> {
     return this.api.post(
-      'getVenteByDateBetween',
-      `${path}api/dash-ventes/date-between/`,
+      'getDepenseByDateBetween',
+      `${path}api/dash-depenses/date-between/`,
       dateBetweenBody(from, to, magasinCode),
-      decodeVentes,
+      decodeDepenses,
     );
   }
 }

@@ -4,9 +4,9 @@ import { firstValueFrom } from 'rxjs';
 import { alertButtonFor, alertFor, type Operation } from './alert-table';
 import { AlertService } from './alert-service';
 import { ApiError, classifyFailure } from './api-error';
-import { InvalidAnswerError } from './invalid-answer';
+import { InvalidAnswerError } from '../records/invalid-answer';
 import { decodeUtf8InSlices, parseJsonInSlices } from './json-in-slices';
-import { UserService } from './user-service';
+import { UserService } from '../store/user-service';
 
 /** Turns the parsed JSON of a 2xx answer into records; null stands for an empty answer. */
 export type Decoder<T> = (json: unknown) => T | null;

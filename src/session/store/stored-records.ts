@@ -1,6 +1,6 @@
-import { InvalidAnswerError } from './invalid-answer';
-import { decodeMagasin, decodeUser } from './record-decoders';
-import type { Magasin, User } from './records';
+import { InvalidAnswerError } from '../records/invalid-answer';
+import { decodeMagasin, decodeUser } from '../records/record-decoders';
+import type { Magasin, User } from '../records/records';
 
 /**
  * Records come back from the store as written; a value of another shape (a store written by an

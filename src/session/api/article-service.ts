@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiClient } from './api-client';
-import { decodeArticles, decodeCategories } from './record-decoders';
-import type { Article, Categorie } from './records';
+import { decodeArticles, decodeCategories } from '../records/record-decoders';
+import type { Article, Categorie } from '../records/records';
 
 @Injectable({ providedIn: 'root' })
 export class ArticleService {

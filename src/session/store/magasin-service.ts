@@ -1,8 +1,8 @@
 import { Injectable, inject } from '@angular/core';
-import { PROTECTED_STORAGE } from '../platform/protected-storage';
-import { ApiClient } from './api-client';
-import { decodeMagasins } from './record-decoders';
-import type { Magasin } from './records';
+import { PROTECTED_STORAGE } from '../../platform/protected-storage';
+import { ApiClient } from '../api/api-client';
+import { decodeMagasins } from '../records/record-decoders';
+import type { Magasin } from '../records/records';
 import { SESSION_KEYS } from './session-keys';
 import { decodeStoredMagasin } from './stored-records';
 
