@@ -1,5 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { COMPARISON_LABELS, customRangeDays, previousPeriod } from './previous-period';
+import {
+  comparesByItself,
+  COMPARISON_LABELS,
+  customRangeDays,
+  previousPeriod,
+} from './previous-period';
 import { monthBounds, weekBounds, yearBounds } from './periods';
 
 const ORIGINAL_TZ = process.env['TZ'];
@@ -190,5 +195,17 @@ describe('COMPARISON_LABELS', () => {
     ['custom', 'vs période précédente'],
   ] as const)('labels the comparison of a %s "%s"', (kind, label) => {
     expect(COMPARISON_LABELS[kind]).toBe(label);
+  });
+});
+
+describe('comparesByItself', () => {
+  it.each([
+    ['day', true],
+    ['week', true],
+    ['month', true],
+    ['custom', true],
+    ['year', false],
+  ] as const)('for a %s: %s', (kind, byItself) => {
+    expect(comparesByItself(kind)).toBe(byItself);
   });
 });

@@ -37,6 +37,17 @@ export const COMPARISON_LABELS: Readonly<Record<ShownPeriod['kind'], string>> = 
 
 const DAY_MS = 86_400_000;
 
+/** The button that fetches a year's comparison, which never loads by itself. */
+export const COMPARE_YEAR_BUTTON = "Comparer avec l'année précédente";
+
+/**
+ * Whether the comparison loads by itself once the figures are shown: every period but a year,
+ * whose lists weigh tens of megabytes for a large store and load only on a tap.
+ */
+export function comparesByItself(kind: ShownPeriod['kind']): boolean {
+  return kind !== 'year';
+}
+
 /**
  * The previous equivalent period: the day before (same time of day), the week before (Monday to
  * Sunday), the whole month or year before, or the n days just before a custom range of n days;
