@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { foldRows, shareOf, sharesOfRows } from './breakdown-shares';
+
+const NBSP = '\u00a0';
+const NNBSP = '\u202f';
+const MINUS = '\u2212';
+
+describe('shareOf', () => {
+  it.each([
+    [620, 1000, `62${NBSP}%`, 0.62],
+    [1, 3, `33${NBSP}%`, 1 / 3],
+    [2, 3, `67${NBSP}%`, 2 / 3],
+    [1, 8, `13${NBSP}%`, 0.125],
+    [1000, 1000, `100${NBSP}%`, 1],
+    [1, 400, `0${NBSP}%`, 0.0025],
+    [0, 1000, `0${NBSP}%`, 0],
+    [500, 0, `0${NBSP}%`, 0],
+    [0, 0, `0${NBSP}%`, 0],
+    [-200, 1000, `${MINUS}20${NBSP}%`, 0],
+    [1200, 1000, `120${NBSP}%`, 1],
+    [200, -1000, `${MINUS}20${NBSP}%`, 0],
+    [-200, -1000, `20${NBSP}%`, 0],
+    [Number.NaN, 1000, '—', 0],
+  ])('shows %d of %d as %j with a bar of %d', (amount, total, percent, bar) => {
+    expect(shareOf(amount, total)).toEqual({ percent, bar });
+  });
+});
+
+describe('sharesOfRows', () => {
+  it('shares each row in the sum of the rows, in their order', () => {
+    expect(sharesOfRows([600, 300, 100])).toEqual([
+      { percent: `60${NBSP}%`, bar: 0.6 },
+      { percent: `30${NBSP}%`, bar: 0.3 },
+      { percent: `10${NBSP}%`, bar: 0.1 },
+    ]);
+  });
+
+  it('draws no bar in a card whose rows add up to 0', () => {
+    expect(sharesOfRows([0, 0])).toEqual([
+      { percent: `0${NBSP}%`, bar: 0 },
+      { percent: `0${NBSP}%`, bar: 0 },
+    ]);
+  });
+
+  it('keeps a negative row out of the bars while the others take its room', () => {
+    expect(sharesOfRows([1200, -200])).toEqual([
+      { percent: `120${NBSP}%`, bar: 1 },
+      { percent: `${MINUS}20${NBSP}%`, bar: 0 },
+    ]);
+  });
+});
+
+describe('foldRows', () => {
+  const rows = (count: number) => Array.from({ length: count }, (_, index) => index);
+
+  it.each([
+    [0, false, 0, null],
+    [10, false, 10, null],
+    [10, true, 10, null],
+    [11, false, 10, 'Voir tout (11)'],
+    [11, true, 11, 'Voir moins'],
+    [1500, false, 10, `Voir tout (1${NNBSP}500)`],
+  ])('of %i rows, unfolded %s, shows %i with the button %j', (count, unfolded, shown, toggle) => {
+    const folded = foldRows(rows(count), unfolded, 'fr-FR');
+    expect(folded.rows).toEqual(rows(shown));
+    expect(folded.toggle).toBe(toggle);
+  });
+});

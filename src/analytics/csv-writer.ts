@@ -1,0 +1,122 @@
+/**
+ * CSV files of what a screen shows, laid out for a French spreadsheet: UTF-8 with a byte order
+ * mark, ";" between fields, decimal comma.
+ */
+import { format } from 'date-fns';
+import { isCalendarDateText, type DateFieldValue } from './periods';
+
+/** A cell: numbers are written by the writer, texts as they are shown. */
+export type CsvCell = string | number | null | undefined;
+
+/** A finished file, kept as text so it can be shared, downloaded or compared as is. */
+export interface CsvFile {
+  fileName: string;
+  content: string;
+}
+
+/** The period a file covers: one day, or the first and last days of a range. */
+export type CsvPeriod = DateFieldValue | { from: DateFieldValue; to: DateFieldValue };
+
+const BOM = '\uFEFF';
+const SEPARATOR = ';';
+// Spreadsheets and RFC 4180 both take CRLF; a line break inside a quoted field stays as given.
+const LINE_END = '\r\n';
+
+// A spreadsheet runs a cell starting with one of these as a formula; "−" is the typographic minus.
+const FORMULA_START = /^[=+\-\u2212@\t\r]/;
+const NEEDS_QUOTES = /[;"\r\n]/;
+
+const NUMBER = new Intl.NumberFormat('fr-FR', {
+  useGrouping: false,
+  maximumFractionDigits: 3,
+  roundingMode: 'halfExpand',
+  signDisplay: 'negative',
+});
+
+/**
+ * A number as a spreadsheet reads it back: decimal comma, at most three decimals (halves away
+ * from zero), no grouping, "-" before a negative; "" (an empty cell) for a value that is not a
+ * finite number. Never prefixed: a negative amount stays a number.
+ *
+ * @example csvNumber(-4450.5) // "-4450,5"
+ */
+export function csvNumber(value: number): string {
+  return Number.isFinite(value) ? NUMBER.format(value) : '';
+}
+
+/**
+ * A text field: prefixed with "'" when a spreadsheet would run it as a formula, then quoted (its
+ * quotes doubled) when it holds ";", a quote or a line break.
+ *
+ * @example csvText('=1+1') // "'=1+1"
+ * @example csvText('Riz "long"; 5 kg') // "\"Riz \"\"long\"\"; 5 kg\""
+ */
+export function csvText(text: string): string {
+  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  return NEEDS_QUOTES.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
+}
+
+/** The whole text of a file: the byte order mark, one header row, then the rows. */
+export function csvContent(
+  header: readonly string[],
+  rows: readonly (readonly CsvCell[])[],
+): string {
+  const lines = [header.map(csvText).join(SEPARATOR)];
+  for (const row of rows) lines.push(row.map(csvCell).join(SEPARATOR));
+  return BOM + lines.join(LINE_END) + LINE_END;
+}
+
+/**
+ * The file name from the screen, the store and the period: lower case, accents removed, every
+ * other character but a-z and 0-9 turned into "-", a range as its two days joined by "_".
+ *
+ * @example csvFileName('ventes', 'Boutique Plateau', new Date(2026, 11, 24))
+ * // "ventes-boutique-plateau-2026-12-24.csv"
+ * @example csvFileName('depenses', 'Dépôt', { from: '2026-12-01', to: '2026-12-31' })
+ * // "depenses-depot-2026-12-01_2026-12-31.csv"
+ */
+export function csvFileName(screen: string, storeName: string, period: CsvPeriod): string {
+  const days =
+    typeof period === 'object' && !(period instanceof Date)
+      ? [dayText(period.from), dayText(period.to)].filter((day) => day !== '').join('_')
+      : dayText(period);
+  const parts = [slug(screen), slug(storeName), days].filter((part) => part !== '');
+  return `${parts.join('-')}.csv`;
+}
+
+/** A file of a screen's table, named after the screen, the store and the period. */
+export function csvFile(
+  screen: string,
+  storeName: string,
+  period: CsvPeriod,
+  header: readonly string[],
+  rows: readonly (readonly CsvCell[])[],
+): CsvFile {
+  return {
+    fileName: csvFileName(screen, storeName, period),
+    content: csvContent(header, rows),
+  };
+}
+
+function csvCell(cell: CsvCell): string {
+  if (typeof cell === 'number') return csvNumber(cell);
+  return cell == null ? '' : csvText(cell);
+}
+
+/** A typed day as typed; a moment as its local calendar day. */
+function dayText(value: DateFieldValue): string {
+  if (isCalendarDateText(value)) return value;
+  if (value instanceof Date && !Number.isNaN(value.getTime())) return format(value, 'yyyy-MM-dd');
+  return '';
+}
+
+function slug(text: string): string {
+  return text
+    .normalize('NFD')
+    .replace(/\p{M}/gu, '')
+    .toLowerCase()
+    .replaceAll('œ', 'oe')
+    .replaceAll('æ', 'ae')
+    .replace(/[^a-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '');
+}
