@@ -57,6 +57,25 @@ async function findViolations(page: Page): Promise<Violation[]> {
   );
 }
 
+/**
+ * Whether axe's contrast rule fails the faint line when asked about it alone: proof that the
+ * exemption hides a real finding and that the rule sees what is drawn.
+ */
+function faintLineFailsContrast(page: Page): Promise<boolean> {
+  return page.evaluate(async (faint) => {
+    const axe = (
+      window as unknown as {
+        axe: { run(context: unknown, options: unknown): Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const result = await axe.run(
+      { include: [[faint]] },
+      { runOnly: { type: 'rule', values: ['color-contrast'] } },
+    );
+    return result.violations.length === 1;
+  }, FAINT_BY_DESIGN);
+}
+
 /** A screen or overlay: how to bring it on display from the one before it. */
 type Step = [name: string, show: (page: Page) => Promise<void>];
 
@@ -125,8 +144,23 @@ const SIGNED_IN: Step[] = [
     },
   ],
   [
+    'stock filter list',
+    async (page) => {
+      await page
+        .locator('ion-select')
+        .filter({ has: page.getByLabel(/^Filtre du stock/) })
+        .click();
+      await expect(page.locator('ion-popover').getByText(/^Rupture de stock de/)).toBeVisible();
+    },
+  ],
+  [
     'store picker',
     async (page) => {
+      await page
+        .locator('ion-popover')
+        .getByText(/^Tous les articles de/)
+        .click();
+      await expect(page.locator('ion-popover')).toHaveCount(0);
       await shellTab(page, 'Ventes').click();
       await page.getByRole('button', { name: 'Changer de magasin' }).click();
       await expect(page.getByRole('button', { name: /^Boutique Plateau/ })).toBeVisible();
@@ -191,6 +225,7 @@ test('every screen in the light look meets the WCAG 2.2 A and AA rules', async (
   await walk(page, SIGN_IN);
   await signIn(page, 'multi');
   await walk(page, SIGNED_IN);
+  expect(await faintLineFailsContrast(page)).toBe(true);
 });
 
 test('every screen in the dark look meets the WCAG 2.2 A and AA rules', async ({ page }) => {
@@ -200,6 +235,7 @@ test('every screen in the dark look meets the WCAG 2.2 A and AA rules', async ({
   await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   await shellTab(page, 'Ventes').click();
   await walk(page, SIGNED_IN);
+  expect(await faintLineFailsContrast(page)).toBe(true);
   // The look lasts as long as the running app, so the sign-in screen after sign-out is dark too.
   await page.getByRole('button', { name: 'Deconnexion' }).click();
   await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
