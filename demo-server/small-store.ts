@@ -79,15 +79,17 @@ function yesterdayAtKiosk(): DaySheet {
         montant: 1750,
         montantrecu: 1600,
       }),
+      // Totals that differ from their lines, as the backend sometimes sends them: the figures
+      // built from lines and those built from totals must not agree by chance.
       sale(4503, 11, 'VALIDER', 'Awa Koné', [line(1019, 1400, 2)], {
         modepaiement: 'Banque',
-        montant: 2800,
+        montant: 2750,
         montantrecu: 3000,
       }),
       sale(4504, 12, 'ANNULER', 'Yao Brou', [line(1001, 400, 2), line(1003, 500, 1)], {
         reduction: { type: 'Pourcentage', valeur: 10 },
         modepaiement: 'En espèce',
-        montant: 1170,
+        montant: 1200,
         montantrecu: 1000,
       }),
       sale(4505, 15, 'VALIDER', 'Yao Brou', [line(1001, 350, 1)], {

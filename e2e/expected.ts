@@ -9,11 +9,13 @@
  * |------|---------|----------|---------------------------|-------|-------------|---------|-------------------------|
  * | 4501 | VALIDER | Awa Koné | eau 400×3, huile 1 400×1  | 2 600 | 10 % = 260  | 2 340   | En espèce               |
  * | 4502 | VALIDER | Yao Brou | soda 500×2, farine 600×1.5| 1 900 | 150         | 1 750   | espèce 750 + mobile 1 000 (reçu 1 600) |
- * | 4503 | VALIDER | Awa Koné | huile 1 400×2             | 2 800 | none        | 2 800   | Banque (reçu 3 000)     |
- * | 4504 | ANNULER | Yao Brou | eau 400×2, soda 500×1     | 1 300 | 10 % = 130  | 1 170   | En espèce (reçu 1 000)  |
+ * | 4503 | VALIDER | Awa Koné | huile 1 400×2             | 2 800 | none        | 2 750   | Banque (reçu 3 000)     |
+ * | 4504 | ANNULER | Yao Brou | eau 400×2, soda 500×1     | 1 300 | 10 % = 130  | 1 200   | En espèce (reçu 1 000)  |
  * | 4505 | VALIDER | Yao Brou | eau 350×1                 |   350 | none        |   350   | A crédit                |
  *
- * Turnover 2 600 + 1 900 + 2 800 + 350 − 260 − 150 = 7 240; refunded 1 300 − 130 = 1 170.
+ * The totals (montant) of 4503 and 4504 differ from their lines on purpose. The dashboard builds
+ * turnover and refunds from the lines: 2 600 + 1 900 + 2 800 + 350 − 260 − 150 = 7 240, refunded
+ * 1 300 − 130 = 1 170; payment modes and employees add the totals.
  * Net profit: margins 100×3 + 600 + 180×2 + 205×1.5 + 600×2 + 50 = 2 817.5, less 410 = 2 407.5.
  * Expenses: Transport 1 500 (from the drawer), then ACHATS MARCHANDISE 5 000. Offered: 500.
  *
@@ -89,10 +91,10 @@ const YESTERDAY: DashboardDay = {
     ['En espèce', '3 090 Fcfa'],
     ['Mobile transfert', '1 000 Fcfa'],
     ['A crédit', '350 Fcfa'],
-    ['Banque', '2 800 Fcfa'],
+    ['Banque', '2 750 Fcfa'],
   ],
   employees: [
-    ['Awa Koné', '5 140 Fcfa'],
+    ['Awa Koné', '5 090 Fcfa'],
     ['Yao Brou', '2 100 Fcfa'],
   ],
 };
@@ -152,11 +154,11 @@ const BOTH_DAYS: DashboardDay = {
     ['En espèce', '3 790 Fcfa'],
     ['Mobile transfert', '2 900 Fcfa'],
     ['A crédit', '350 Fcfa'],
-    ['Banque', '2 800 Fcfa'],
+    ['Banque', '2 750 Fcfa'],
   ],
   employees: [
     ['Yao Brou', '4 000 Fcfa'],
-    ['Awa Koné', '5 840 Fcfa'],
+    ['Awa Koné', '5 790 Fcfa'],
   ],
 };
 
@@ -180,24 +182,24 @@ export const ABOBO_YESTERDAY: DashboardFigures = {
 
 /**
  * The work period of Kiosque Adjamé yesterday: every sale counts in the drawer, the cancelled one
- * too (En espèce 2 340 + 750 + 1 170). Cash in: a payment of 2 000 and an "Entrée" of 3 000 (the
+ * too (En espèce 2 340 + 750 + 1 200). Cash in: a payment of 2 000 and an "Entrée" of 3 000 (the
  * "entrée" of 500 counts nowhere); cash out: the Transport expense 1 500 and a "Sortie" of 1 000.
- * Expected cash 10 000 + 8 410 + 5 000 − 2 500 − 1 170 = 19 740.
+ * Expected cash 10 000 + 8 390 + 5 000 − 2 500 − 1 170 = 19 720.
  */
 export const KIOSK_WORK_PERIOD = {
   drawer: [
     ['Espèce de départ', '10 000 Fcfa'],
-    ['Vente En espèce', 'x3', '4 260 Fcfa'],
+    ['Vente En espèce', 'x3', '4 290 Fcfa'],
     ['Vente Mobile transfert', 'x1', '1 000 Fcfa'],
     ['Vente A crédit', 'x1', '350 Fcfa'],
-    ['Vente Banque', 'x1', '2 800 Fcfa'],
+    ['Vente Banque', 'x1', '2 750 Fcfa'],
     ['Remboursements', '1 170 Fcfa'],
     ['Montant paiement entrant', '5 000 Fcfa'],
     ['Montant paiement sortant', '2 500 Fcfa'],
-    ['Montant en espèce prévu', '19 740 Fcfa'],
+    ['Montant en espèce prévu', '19 720 Fcfa'],
   ],
   recap: [
-    ['Ventes', '8 410 Fcfa'],
+    ['Ventes', '8 390 Fcfa'],
     ['Remboursements', '1 170 Fcfa'],
   ],
   categories: [
@@ -215,31 +217,32 @@ export const KIOSK_WORK_PERIOD = {
   sales: [
     ['2 340 Fcfa', '#4501', 'Mme Kouamé'],
     ['1 750 Fcfa', '#4502'],
-    ['2 800 Fcfa', '#4503'],
-    ['1 170 Fcfa', '#4504'],
+    ['2 750 Fcfa', '#4503'],
+    ['1 200 Fcfa', '#4504'],
     ['350 Fcfa', '#4505', 'M. Diabaté'],
   ],
 };
 
 /**
- * The sales recap of Kiosque Adjamé: the sale totals as sent. Discounts are montant − montantrecu
- * of the sales with a reduction, the cancelled one included: 0 (4501) + 150 (4502) + 170 (4504);
- * 4503 has none, so its 3 000 received counts nowhere.
+ * The sales recap of Kiosque Adjamé: the sale totals as sent, 2 340 + 1 750 + 2 750 + 350, and
+ * 1 200 refunded. Discounts are montant − montantrecu of the sales with a reduction, the cancelled
+ * one included: 0 (4501) + 150 (4502) + 200 (4504); 4503 has none, so its 3 000 received counts
+ * nowhere.
  */
 export const KIOSK_SALES_RECAP = {
   nothing: { figures: ['0 Fcfa', '0 Fcfa', '0 Fcfa'], employees: [] as Row[] },
   yesterday: {
-    figures: ['7 240 Fcfa', '1 170 Fcfa', '320 Fcfa'],
+    figures: ['7 190 Fcfa', '1 200 Fcfa', '350 Fcfa'],
     employees: [
-      ['Awa Koné', '5 140 Fcfa'],
+      ['Awa Koné', '5 090 Fcfa'],
       ['Yao Brou', '2 100 Fcfa'],
     ],
   },
   bothDays: {
-    figures: ['9 840 Fcfa', '1 170 Fcfa', '320 Fcfa'],
+    figures: ['9 790 Fcfa', '1 200 Fcfa', '350 Fcfa'],
     employees: [
       ['Yao Brou', '4 000 Fcfa'],
-      ['Awa Koné', '5 840 Fcfa'],
+      ['Awa Koné', '5 790 Fcfa'],
     ],
   },
 };
