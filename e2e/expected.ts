@@ -5,13 +5,13 @@
  * Kiosque Adjamé, yesterday (catalogue price / cost: eau 400/300, soda 500/320, huile 1 400/800,
  * farine 600/395):
  *
- * | sale | status  | employee | lines                     | gross | discount    | montant | paid                    |
- * |------|---------|----------|---------------------------|-------|-------------|---------|-------------------------|
- * | 4501 | VALIDER | Awa Koné | eau 400×3, huile 1 400×1  | 2 600 | 10 % = 260  | 2 340   | En espèce               |
- * | 4502 | VALIDER | Yao Brou | soda 500×2, farine 600×1.5| 1 900 | 150         | 1 750   | espèce 750 + mobile 1 000 (reçu 1 600) |
- * | 4503 | VALIDER | Awa Koné | huile 1 400×2             | 2 800 | none        | 2 750   | Banque (reçu 3 000)     |
- * | 4504 | ANNULER | Yao Brou | eau 400×2, soda 500×1     | 1 300 | 10 % = 130  | 1 200   | En espèce (reçu 1 000)  |
- * | 4505 | VALIDER | Yao Brou | eau 350×1                 |   350 | none        |   350   | A crédit                |
+ * | sale | status  | employee | lines                      | gross | discount   | montant | paid (received)          |
+ * |------|---------|----------|----------------------------|-------|------------|---------|--------------------------|
+ * | 4501 | VALIDER | Awa Koné | eau 400×3, huile 1 400×1   | 2 600 | 10 % = 260 | 2 340   | En espèce                |
+ * | 4502 | VALIDER | Yao Brou | soda 500×2, farine 600×1.5 | 1 900 | 150        | 1 750   | espèce 750, mobile 1 000 (1 600) |
+ * | 4503 | VALIDER | Awa Koné | huile 1 400×2              | 2 800 | none       | 2 750   | Banque (3 000)           |
+ * | 4504 | ANNULER | Yao Brou | eau 400×2, soda 500×1      | 1 300 | 10 % = 130 | 1 200   | En espèce (1 000)        |
+ * | 4505 | VALIDER | Yao Brou | eau 350×1                  |   350 | none       |   350   | A crédit                 |
  *
  * The totals (montant) of 4503 and 4504 differ from their lines on purpose. The dashboard builds
  * turnover and refunds from the lines: 2 600 + 1 900 + 2 800 + 350 − 260 − 150 = 7 240, refunded
