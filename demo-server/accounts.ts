@@ -3,6 +3,8 @@
  * settings; everything else about an account is fixed here.
  */
 
+import { SMALL_ACCOUNT, SMALL_STORES } from './small-store';
+
 /** An identifier that keeps the JSON type the backend gives it. */
 export type Code = string | number;
 
@@ -36,7 +38,7 @@ export interface Credentials {
 
 /** A demo account. */
 export interface DemoAccount {
-  id: 'proprietaire' | 'boutique' | 'sans-magasin';
+  id: 'proprietaire' | 'boutique' | 'sans-magasin' | 'petit';
   nom: string;
   email: string;
   password: string;
@@ -112,6 +114,7 @@ export const STORES: readonly StoreProfile[] = [
     stock: 'partial',
     closedOnSunday: false,
   },
+  ...SMALL_STORES,
 ];
 
 /** The accounts, given their credentials. */
@@ -137,6 +140,12 @@ export function buildAccounts(credentials: Credentials): DemoAccount[] {
       ...credentials.none,
       description: 'aucun magasin',
       storeCodes: [],
+    },
+    {
+      id: 'petit',
+      ...SMALL_ACCOUNT,
+      description: 'deux petits magasins aux chiffres comptés à la main',
+      storeCodes: SMALL_STORES.map((store) => store.code),
     },
   ];
 }

@@ -35,6 +35,7 @@ import {
   type VenteRecord,
 } from './record-builders';
 import { readSettings } from './settings';
+import { smallStoreSheet } from './small-store';
 import { stockLevelsOf } from './stock-levels';
 
 export { dayKeyOf, type DayKey } from './calendar';
@@ -149,6 +150,8 @@ export function stockOf(code: Code, options: OriginOption = {}): StockRecord[] {
 
 /** The drawn day of a store, drawn on first use and kept afterwards. */
 function daySheetOf(store: StoreProfile, day: DayKey): DaySheet {
+  const written = smallStoreSheet(store, day, dayKeyOf(new Date()));
+  if (written) return written;
   const key = `${String(store.code)}|${day}`;
   let sheet = sheets.get(key);
   if (!sheet) {

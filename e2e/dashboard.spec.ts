@@ -1,25 +1,50 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
-import { endOfWeek, startOfMonth, startOfWeek, endOfMonth } from 'date-fns';
-import { daysAgo, expectedFigures, label, normalise } from './expected';
-import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
-
-const PLATEAU = 12;
+import { endOfWeek, startOfMonth, startOfWeek, endOfMonth, startOfYear } from 'date-fns';
+import {
+  ABOBO_YESTERDAY,
+  KIOSK,
+  KIOSK_WORK_PERIOD,
+  dayField,
+  daysAgo,
+  label,
+  normalise,
+  writtenDaysFrom,
+  type DashboardDay,
+  type DashboardFigures,
+} from './expected';
+import { ORIGIN, expect, rowTexts, scopeLink, shellTab, signIn, test } from './fixtures';
 
 function figure(page: Page, title: string) {
   return page.locator('ion-card.figure', { hasText: title }).locator('.amount');
 }
 
-async function expectFigures(page: Page, expected: ReturnType<typeof expectedFigures>) {
+/** The six figure cards, read together so that one poll sees one drawing of the screen. */
+async function expectCards(page: Page, expected: DashboardFigures) {
+  const titles = Object.keys(expected) as (keyof DashboardFigures)[];
   await expect
-    .poll(async () => normalise(await figure(page, "Chiffre d'affaires").textContent()))
-    .toBe(normalise(expected.turnover));
-  await expect
-    .poll(async () => normalise(await figure(page, 'Compteur de ventes').textContent()))
-    .toBe(normalise(expected.count));
-  await expect
-    .poll(async () => normalise(await figure(page, 'Dépenses').textContent()))
-    .toBe(normalise(expected.expenses));
+    .poll(async () => {
+      const shown: Record<string, string> = {};
+      for (const title of titles) shown[title] = normalise(await figure(page, title).textContent());
+      return shown;
+    })
+    .toEqual(expected);
+}
+
+function breakdown(page: Page, heading: string) {
+  return page
+    .locator('app-tab1-page ion-card', { has: page.getByText(heading, { exact: true }) })
+    .locator('ion-item');
+}
+
+/** The six figure cards and the four breakdowns of a period. */
+async function expectFigures(page: Page, expected: DashboardDay) {
+  await expectCards(page, expected.cards);
+  const rows = (heading: string) => () => rowTexts(breakdown(page, heading));
+  await expect.poll(rows('Ventes par catégorie')).toEqual(expected.categories);
+  await expect.poll(rows('Ventes par article')).toEqual(expected.articles);
+  await expect.poll(rows('Ventes par mode de paiement')).toEqual(expected.payments);
+  await expect.poll(rows('Ventes par employés')).toEqual(expected.employees);
 }
 
 function periodLabel(page: Page) {
@@ -35,84 +60,108 @@ async function choosePeriod(page: Page, choice: string) {
 
 test.describe('sales dashboard', () => {
   test('starts on today with the figures of the first store', async ({ page }) => {
-    await signIn(page, 'multi');
-    await expect(page.getByText('Boutique Plateau')).toBeVisible();
+    await signIn(page, 'petit');
+    await expect(page.getByText('Kiosque Adjamé')).toBeVisible();
     await expect(periodLabel(page)).toHaveText(label(new Date()));
-    await expectFigures(page, expectedFigures(PLATEAU, new Date()));
-    const rows = page
-      .locator('ion-card', { hasText: 'Ventes par mode de paiement' })
-      .locator('ion-item');
-    await expect(rows).toHaveText([/En espèce/, /Mobile transfert/, /A crédit/, /Banque/]);
+    await expectFigures(page, KIOSK.nothing);
     await expect(page.getByRole('button', { name: 'Changer de magasin' })).toBeVisible();
   });
 
   test('arrows move one day and never past today', async ({ page }) => {
-    await signIn(page, 'multi');
-    await expectFigures(page, expectedFigures(PLATEAU, new Date()));
+    await signIn(page, 'petit');
+    await expectFigures(page, KIOSK.nothing);
     await page.getByRole('button', { name: 'Jour suivant' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(periodLabel(page)).toHaveText(label(new Date()));
     await page.getByRole('button', { name: 'Jour précédent' }).click();
     await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
-    await expectFigures(page, expectedFigures(PLATEAU, daysAgo(1)));
+    await expectFigures(page, KIOSK.yesterday);
+    await page.getByRole('button', { name: 'Jour précédent' }).click();
+    await expect(periodLabel(page)).toHaveText(label(daysAgo(2)));
+    await expectFigures(page, KIOSK.dayBefore);
+    await page.getByRole('button', { name: 'Jour suivant' }).click();
     await page.getByRole('button', { name: 'Jour suivant' }).click();
     await expect(periodLabel(page)).toHaveText(label(new Date()));
-    await expectFigures(page, expectedFigures(PLATEAU, new Date()));
+    await expectFigures(page, KIOSK.nothing);
   });
 
   test('presets label their period and show its figures', async ({ page }) => {
-    await signIn(page, 'multi');
+    await signIn(page, 'petit');
     const now = new Date();
     await choosePeriod(page, 'Cette semaine');
     const monday = startOfWeek(now, { weekStartsOn: 1 });
     await expect(periodLabel(page)).toHaveText(
       `${label(monday)} - ${label(endOfWeek(now, { weekStartsOn: 1 }))}`,
     );
-    await expectFigures(page, expectedFigures(PLATEAU, monday, now));
+    await expectFigures(page, writtenDaysFrom(monday, KIOSK));
     await expect(page.locator('ion-card', { hasText: 'Transactions' })).toBeVisible();
 
     await choosePeriod(page, 'Ce mois');
     await expect(periodLabel(page)).toHaveText(
       `${label(startOfMonth(now))} - ${label(endOfMonth(now))}`,
     );
-    await expectFigures(page, expectedFigures(PLATEAU, startOfMonth(now), now));
+    await expectFigures(page, writtenDaysFrom(startOfMonth(now), KIOSK));
     const workPeriods = page.locator('ion-card', { hasText: 'Transactions' });
     await expect(workPeriods).toBeVisible();
     await expect(workPeriods.locator('ion-item')).toHaveCount(0);
 
     await choosePeriod(page, 'Cette année');
     await expect(periodLabel(page)).toHaveText('1 janvier - 31 décembre');
+    await expectFigures(page, writtenDaysFrom(startOfYear(now), KIOSK));
 
     await choosePeriod(page, "Aujourd'hui");
     await expect(periodLabel(page)).toHaveText(label(now));
-    await expectFigures(page, expectedFigures(PLATEAU, now));
+    await expectFigures(page, KIOSK.nothing);
   });
 
   test('a custom range shows its sales and closes the dialog', async ({ page }) => {
-    await signIn(page, 'multi');
+    await signIn(page, 'petit');
     const from = daysAgo(3);
     const to = daysAgo(1);
     await choosePeriod(page, 'Personnaliser');
     const dialog = page.locator('ion-modal');
     await expect(dialog.getByText('Interval de date')).toBeVisible();
-    await dialog.getByLabel('Date début').fill(from.toISOString().slice(0, 10));
-    await dialog.getByLabel('Date fin').fill(to.toISOString().slice(0, 10));
+    await dialog.getByLabel('Date début').fill(dayField(from));
+    await dialog.getByLabel('Date fin').fill(dayField(to));
     await dialog.getByRole('button', { name: 'Filtrer' }).click();
     await expect(dialog).toBeHidden();
     await expect(periodLabel(page)).toHaveText(`${label(from)} - ${label(to)}`);
-    await expectFigures(page, expectedFigures(PLATEAU, from, to));
+    await expectFigures(page, KIOSK.bothDays);
   });
 
   test('opening a work period and going back reloads nothing', async ({ page }) => {
-    await signIn(page, 'multi');
+    await signIn(page, 'petit');
+    await page.getByRole('button', { name: 'Jour précédent' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const periods = page.locator('ion-card', { hasText: 'Transactions' }).locator('ion-item');
-    await expect(periods.first()).toBeVisible();
-    await expect(periods.first()).toContainText('Du: ');
+    await expect
+      .poll(() => rowTexts(periods))
+      .toEqual([
+        [
+          'Awa Koné',
+          expect.stringMatching(/^Du: \d+ \S+ \d{4} à 08:00$/),
+          expect.stringMatching(/^Au: \d+ \S+ \d{4} à 20:00$/),
+        ],
+      ]);
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await periods.first().click();
     await expect(page.getByText('Détails de la transaction')).toBeVisible();
-    await expect(page.getByText('Montant en espèce prévu')).toBeVisible();
+    const detail = page.locator('app-show-transaction-page ion-list');
+    await expect
+      .poll(() => rowTexts(detail.nth(0).locator('ion-item')))
+      .toEqual([
+        ['Réf: 9001'],
+        ['Employé: Awa Koné'],
+        [expect.stringMatching(/^Date ouverture: \d+-\d\d-\d\d à 8:00$/)],
+        [expect.stringMatching(/^Date fermeture: \d+-\d\d-\d\d à 20:00$/)],
+        ...KIOSK_WORK_PERIOD.drawer,
+      ]);
+    const lines = (n: number) => () => rowTexts(detail.nth(n).locator('ion-item'));
+    await expect.poll(lines(1)).toEqual(KIOSK_WORK_PERIOD.recap);
+    await expect.poll(lines(2)).toEqual(KIOSK_WORK_PERIOD.categories);
+    await expect.poll(lines(3)).toEqual(KIOSK_WORK_PERIOD.articles);
+    await expect.poll(lines(4)).toEqual(KIOSK_WORK_PERIOD.sales);
     await page.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
     await expect(page.getByText('Récapitulatif global')).toBeVisible();
@@ -156,13 +205,16 @@ test.describe('sales dashboard', () => {
   });
 
   test('a store without work periods never shows the "Transactions" card', async ({ page }) => {
-    await signIn(page, 'multi');
+    await signIn(page, 'petit');
     await page.getByRole('button', { name: 'Changer de magasin' }).click();
-    await page.getByText('Supérette Cocody').click();
+    await page.getByText('Kiosque Abobo').click();
     await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
     await shellTab(page, 'Ventes').click();
-    await expect(page.getByText('Supérette Cocody')).toBeVisible();
-    await expectFigures(page, expectedFigures('MAG-02', new Date()));
+    await expect(page.getByText('Kiosque Abobo')).toBeVisible();
+    await expectCards(page, KIOSK.nothing.cards);
+    await page.getByRole('button', { name: 'Jour précédent' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectCards(page, ABOBO_YESTERDAY);
     await expect(page.locator('ion-card', { hasText: 'Transactions' })).toHaveCount(0);
   });
 });
@@ -172,22 +224,25 @@ test.describe('sales dashboard failures', () => {
     page,
   }) => {
     const scope = `depenses-${Date.now()}`;
-    await signIn(page, 'multi', { link: scopeLink(scope) });
-    await expectFigures(page, expectedFigures(PLATEAU, new Date()));
+    await signIn(page, 'petit', { link: scopeLink(scope) });
+    await page.getByRole('button', { name: 'Jour précédent' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectFigures(page, KIOSK.yesterday);
     await setFaults(ORIGIN, scope, { 'dash-depenses': 'http-json' });
     await page.getByRole('button', { name: 'Jour précédent' }).click();
     const alert = page.locator('ion-alert');
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
-    await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
-    const yesterday = expectedFigures(PLATEAU, daysAgo(1));
-    const today = expectedFigures(PLATEAU, new Date());
-    await expect
-      .poll(async () => normalise(await figure(page, "Chiffre d'affaires").textContent()))
-      .toBe(normalise(yesterday.turnover));
-    await expect
-      .poll(async () => normalise(await figure(page, 'Dépenses').textContent()))
-      .toBe(normalise(today.expenses));
+    await expect(periodLabel(page)).toHaveText(label(daysAgo(2)));
+    // The sales figures show the day before; its expenses never came, nor did its offered items.
+    await expectFigures(page, {
+      ...KIOSK.dayBefore,
+      cards: {
+        ...KIOSK.dayBefore.cards,
+        Dépenses: KIOSK.yesterday.cards.Dépenses,
+        Offerts: KIOSK.yesterday.cards.Offerts,
+      },
+    });
   });
 
   test('a custom range whose sales fail keeps the dialog open and the label', async ({ page }) => {
@@ -197,7 +252,7 @@ test.describe('sales dashboard failures', () => {
     await setFaults(ORIGIN, scope, { 'dash-ventes/date-between': 'transport' });
     await choosePeriod(page, 'Personnaliser');
     const dialog = page.locator('ion-modal');
-    await dialog.getByLabel('Date début').fill(daysAgo(2).toISOString().slice(0, 10));
+    await dialog.getByLabel('Date début').fill(dayField(daysAgo(2)));
     await dialog.getByRole('button', { name: 'Filtrer' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(dialog.getByText('Interval de date')).toBeVisible();

@@ -1,5 +1,6 @@
-import { test as base, expect, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page } from '@playwright/test';
 import { SETTING_DEFAULTS } from '../demo-server/settings';
+import { SMALL_ACCOUNT } from '../demo-server/small-store';
 
 /** The origin of the demo backend the browser tests run against. */
 export const ORIGIN = `https://localhost:${process.env['E2E_PORT'] ?? 8443}`;
@@ -20,6 +21,8 @@ export const ACCOUNTS = {
     email: SETTING_DEFAULTS.DEMO_NOSTORE_EMAIL,
     password: SETTING_DEFAULTS.DEMO_NOSTORE_PASSWORD,
   },
+  /** Two small stores whose figures the tests total by hand. */
+  petit: { email: SMALL_ACCOUNT.email, password: SMALL_ACCOUNT.password },
 } as const;
 
 export type AccountName = keyof typeof ACCOUNTS;
@@ -107,4 +110,22 @@ export async function chooseOffer(page: Page, label: string): Promise<void> {
 /** A button of the tab shell's own bar (screens outside the shell draw a copy of it). */
 export function shellTab(page: Page, name: 'Ventes' | 'Stocks' | 'Paramètres') {
   return page.locator('ion-tabs').getByRole('tab', { name });
+}
+
+/**
+ * The rows of a list as a reader meets them: per row, its non-empty texts in document order, with
+ * the no-break spaces of amounts folded into plain ones.
+ */
+export async function rowTexts(rows: Locator): Promise<string[][]> {
+  return rows.evaluateAll((items) =>
+    items.map((item) => {
+      const texts: string[] = [];
+      const walker = document.createTreeWalker(item, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const text = (node.textContent ?? '').replace(/[\u00a0\u202f\s]+/g, ' ').trim();
+        if (text) texts.push(text);
+      }
+      return texts;
+    }),
+  );
 }

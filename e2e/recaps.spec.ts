@@ -1,19 +1,21 @@
 import type { Page } from '@playwright/test';
-import { endOfWeek, startOfWeek } from 'date-fns';
-import { expensesOf, salesOf } from '../demo-server/data';
+import { endOfWeek, startOfWeek, startOfYear } from 'date-fns';
 import { setFaults } from '../demo-server/control';
 import {
-  getMontantAchatMarchandise,
-  getMontantAutres,
-  getMontantRemboursement,
-  getMontantVenteBrute,
-} from '../src/analytics/recap-figures';
-import { getMontantDepense } from '../src/analytics/sales-figures';
-import type { Depense, Vente } from '../src/session/records/records';
-import { daysAgo, label, normalise } from './expected';
-import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+  KIOSK_EXPENSES_RECAP,
+  KIOSK_SALES_RECAP,
+  dayField,
+  daysAgo,
+  label,
+  normalise,
+  writtenDaysFrom,
+  type Row,
+} from './expected';
+import { ORIGIN, expect, rowTexts, scopeLink, shellTab, signIn, test } from './fixtures';
 
-const PLATEAU = 12;
+const SMALL_STORE = 45;
+const SALES_FIGURES = ["Chiffre d'affaires", 'Remboursements', 'Réductions'];
+const EXPENSE_FIGURES = ['Achats marchandise', 'Autres dépenses', 'Dépenses global'];
 
 /** The period label of the screen on top: the recap when one is open, else the dashboard. */
 function periodLabel(page: Page) {
@@ -35,10 +37,24 @@ function amountOf(page: Page, title: string) {
   return page.locator('.figure', { hasText: title }).locator('dd');
 }
 
-async function expectAmount(page: Page, title: string, expected: string) {
+/** The figure rows of the recap on top, then its table, against texts worked out by hand. */
+async function expectRecap(
+  page: Page,
+  titles: string[],
+  expected: { figures: string[]; employees?: Row[]; categories?: Row[] },
+) {
   await expect
-    .poll(async () => normalise(await amountOf(page, title).textContent()))
-    .toBe(normalise(`${expected} Fcfa`));
+    .poll(async () => {
+      const shown: string[] = [];
+      for (const title of titles) shown.push(normalise(await amountOf(page, title).textContent()));
+      return shown;
+    })
+    .toEqual(expected.figures);
+  const rows = page
+    .locator('app-recap-ventes-page, app-recap-depenses-page')
+    .last()
+    .locator('tbody tr');
+  await expect.poll(() => rowTexts(rows)).toEqual(expected.employees ?? expected.categories);
 }
 
 async function openSalesRecap(page: Page) {
@@ -51,47 +67,22 @@ async function openExpensesRecap(page: Page) {
   await expect(page.locator('app-recap-depenses-page')).toBeVisible();
 }
 
-function salesFigures(from: Date, to: Date = from) {
-  const ventes = salesOf(PLATEAU, from, to) as unknown as Vente[];
-  return {
-    turnover: getMontantVenteBrute(ventes, 'fr-FR'),
-    refunds: getMontantRemboursement(ventes, 'fr-FR'),
-    employees: [
-      ...new Set(ventes.filter((v) => v.statut !== 'ANNULER').map((v) => v.createby.nom)),
-    ],
-  };
-}
-
-function expenseFigures(from: Date | string, to: Date | string = from) {
-  const depenses = expensesOf(PLATEAU, from, to) as unknown as Depense[];
-  return {
-    achats: getMontantAchatMarchandise(depenses, 'fr-FR'),
-    autres: getMontantAutres(depenses, 'fr-FR'),
-    total: getMontantDepense(depenses, 'fr-FR'),
-    categories: [...new Set(depenses.map((d) => d.categorie.libelle))],
-  };
-}
-
 test.describe('sales recap', () => {
   test('starts on today whatever the dashboard shows, and follows the chosen periods', async ({
     page,
   }) => {
-    await signIn(page, 'multi');
+    await signIn(page, 'petit');
     await page.getByRole('button', { name: 'Jour précédent' }).click();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await openSalesRecap(page);
     const recap = page.locator('app-recap-ventes-page');
-    await expect(recap.getByText('Boutique Plateau')).toBeVisible();
+    await expect(recap.getByText('Kiosque Adjamé')).toBeVisible();
     await expect(periodLabel(page)).toHaveText(label(new Date()));
-    const today = salesFigures(new Date());
-    await expectAmount(page, "Chiffre d'affaires", today.turnover);
-    await expectAmount(page, 'Remboursements', today.refunds);
-    const rows = recap.locator('tbody tr td:first-child');
-    await expect(rows).toHaveText(today.employees);
+    await expectRecap(page, SALES_FIGURES, KIOSK_SALES_RECAP.nothing);
 
     await recap.getByRole('button', { name: 'Jour précédent' }).click();
     await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
-    await expectAmount(page, "Chiffre d'affaires", salesFigures(daysAgo(1)).turnover);
+    await expectRecap(page, SALES_FIGURES, KIOSK_SALES_RECAP.yesterday);
 
     await choosePeriod(page, 'Cette semaine');
     const now = new Date();
@@ -99,7 +90,7 @@ test.describe('sales recap', () => {
     await expect(periodLabel(page)).toHaveText(
       `${label(monday)} - ${label(endOfWeek(now, { weekStartsOn: 1 }))}`,
     );
-    await expectAmount(page, "Chiffre d'affaires", salesFigures(monday, now).turnover);
+    await expectRecap(page, SALES_FIGURES, writtenDaysFrom(monday, KIOSK_SALES_RECAP));
 
     await recap.locator('ion-back-button').click();
     await expect(recap).toHaveCount(0);
@@ -110,37 +101,41 @@ test.describe('sales recap', () => {
     page,
   }) => {
     const scope = `recap-ventes-${Date.now()}`;
-    await signIn(page, 'multi', { link: scopeLink(scope) });
+    await signIn(page, 'petit', { link: scopeLink(scope) });
     await openSalesRecap(page);
-    await expect(periodLabel(page)).toHaveText(label(new Date()));
+    await page
+      .locator('app-recap-ventes-page')
+      .getByRole('button', { name: 'Jour précédent' })
+      .click();
+    await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
+    await expectRecap(page, SALES_FIGURES, KIOSK_SALES_RECAP.yesterday);
     await setFaults(ORIGIN, scope, { 'dash-ventes/date-between': 'http-json' });
     await choosePeriod(page, 'Personnaliser');
     const dialog = page.locator('ion-modal.show-modal');
-    await dialog.getByLabel('Date début').fill(daysAgo(5).toISOString().slice(0, 10));
-    await dialog.getByLabel('Date fin').fill(daysAgo(1).toISOString().slice(0, 10));
+    await dialog.getByLabel('Date début').fill(dayField(daysAgo(5)));
+    await dialog.getByLabel('Date fin').fill(dayField(daysAgo(1)));
     await dialog.getByRole('button', { name: 'Filtrer' }).click();
     await expect(page.locator('ion-alert')).toContainText('Erreur interne du serveur');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(dialog.getByText('Interval de date')).toBeVisible();
     await dialog.getByRole('button', { name: 'Annuler' }).click();
-    await expect(periodLabel(page)).toHaveText(label(new Date()));
-    await expectAmount(page, "Chiffre d'affaires", salesFigures(new Date()).turnover);
+    await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
+    await expectRecap(page, SALES_FIGURES, KIOSK_SALES_RECAP.yesterday);
   });
 });
 
 test.describe('expenses recap', () => {
   test('shows the day, then a custom range of calendar days', async ({ page }) => {
-    await signIn(page, 'multi');
+    await signIn(page, 'petit');
     await openExpensesRecap(page);
     const recap = page.locator('app-recap-depenses-page');
-    const today = expenseFigures(new Date());
-    await expectAmount(page, 'Achats marchandise', today.achats);
-    await expectAmount(page, 'Autres dépenses', today.autres);
-    await expectAmount(page, 'Dépenses global', today.total);
-    await expect(recap.locator('tbody tr td:first-child')).toHaveText(today.categories);
+    await expectRecap(page, EXPENSE_FIGURES, KIOSK_EXPENSES_RECAP.nothing);
+    await recap.getByRole('button', { name: 'Jour précédent' }).click();
+    await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
+    await expectRecap(page, EXPENSE_FIGURES, KIOSK_EXPENSES_RECAP.yesterday);
 
-    const from = daysAgo(9).toISOString().slice(0, 10);
-    const to = daysAgo(2).toISOString().slice(0, 10);
+    const from = dayField(daysAgo(9));
+    const to = dayField(daysAgo(1));
     const sent: unknown[] = [];
     page.on('request', (request) => {
       if (request.url().endsWith('dash-depenses/date-between/')) sent.push(request.postDataJSON());
@@ -151,10 +146,8 @@ test.describe('expenses recap', () => {
     await dialog.getByLabel('Date fin').fill(to);
     await dialog.getByRole('button', { name: 'Filtrer' }).click();
     await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
-    expect(sent).toEqual([{ datedebut: from, datefin: to, magasinCode: PLATEAU }]);
-    const range = expenseFigures(from, to);
-    await expectAmount(page, 'Dépenses global', range.total);
-    await expect(recap.locator('tbody tr td:first-child')).toHaveText(range.categories);
+    expect(sent).toEqual([{ datedebut: from, datefin: to, magasinCode: SMALL_STORE }]);
+    await expectRecap(page, EXPENSE_FIGURES, KIOSK_EXPENSES_RECAP.bothDays);
   });
 
   test('its tab bar: "Ventes" returns to the dashboard as it was, "Stocks" opens the stock', async ({
@@ -180,15 +173,19 @@ test.describe('expenses recap', () => {
     page,
   }) => {
     const scope = `recap-categories-${Date.now()}`;
-    await signIn(page, 'multi', { link: scopeLink(scope) });
+    await signIn(page, 'petit', { link: scopeLink(scope) });
     await setFaults(ORIGIN, scope, { 'dash-categoriesdepenses': 'transport' });
     await openExpensesRecap(page);
     await expect(page.locator('ion-alert')).toContainText('Pas de connexion internet !');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
     await expect(periodLabel(page)).toHaveText('');
     await expect(page.locator('app-recap-depenses-page .figure')).toHaveCount(0);
-    await choosePeriod(page, "Aujourd'hui");
-    await expect(periodLabel(page)).toHaveText(label(new Date()));
-    await expectAmount(page, 'Dépenses global', expenseFigures(new Date()).total);
+    await choosePeriod(page, 'Cette année');
+    await expect(periodLabel(page)).toHaveText('1 janvier - 31 décembre');
+    await expectRecap(
+      page,
+      EXPENSE_FIGURES,
+      writtenDaysFrom(startOfYear(new Date()), KIOSK_EXPENSES_RECAP),
+    );
   });
 });
