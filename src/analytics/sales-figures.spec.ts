@@ -21,13 +21,13 @@ import {
   loadCategorieVente,
   loadEmployesVente,
   loadVentesPaiements,
-  MODES_PAIEMENT,
   montantRemboursements,
   montantVente,
-  quantitesParArticle,
-  saleDiscount,
   totalOffert,
 } from './sales-figures';
+import { MODES_PAIEMENT } from './payment-modes';
+import { saleDiscount } from './sale-tallies';
+const quantitesParArticle = (v: Vente[]) => computeSalesFigures(v, [], []).quantitesParArticle;
 
 interface LineSpec {
   code: Code;

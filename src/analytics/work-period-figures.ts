@@ -3,11 +3,10 @@
  */
 import type { Article, Categorie, Code, Transaction, Vente } from '../session/records/records';
 import { plainNumber } from '../platform/number-format';
+import { addSaleByMode, emptyModeTotals, MODES_PAIEMENT, type ModePaiement } from './payment-modes';
 import {
   loadArticleVente,
   loadCategorieVente,
-  MODES_PAIEMENT,
-  type ModePaiement,
   type VenteArticle,
   type VenteCategorie,
 } from './sales-figures';
@@ -43,37 +42,13 @@ export interface WorkPeriodFigures extends DrawerAmounts {
 }
 
 /**
- * One line per payment mode over every sale of the work period, cancelled ones included: each
- * payment of a multi-mode sale whose label contains the mode, or the whole sale when its single
- * mode text contains it (same case).
+ * One line per payment mode over every sale of the work period, cancelled ones included, by the
+ * rule of {@link addSaleByMode}.
  */
 export function loadFiltereds(ventes: readonly Vente[]): VenteParMode[] {
-  const filtereds = MODES_PAIEMENT.map((modepaiement) => ({
-    modepaiement,
-    quantite: 0,
-    montant: 0,
-  }));
-  for (const vente of ventes) {
-    if (vente.multiplemode) {
-      if (vente.paiements == null) continue;
-      for (const paiement of vente.paiements) {
-        for (const row of filtereds) {
-          if (paiement.libelle.includes(row.modepaiement)) {
-            row.quantite++;
-            row.montant += paiement.montant;
-          }
-        }
-      }
-    } else if (vente.modepaiement != null && vente.modepaiement !== '') {
-      for (const row of filtereds) {
-        if (vente.modepaiement.includes(row.modepaiement)) {
-          row.quantite++;
-          row.montant += vente.montant;
-        }
-      }
-    }
-  }
-  return filtereds;
+  const byMode = emptyModeTotals();
+  for (const vente of ventes) addSaleByMode(byMode, vente);
+  return byMode;
 }
 
 /** The sales total of the drawer: the four payment-mode lines added in order. */
