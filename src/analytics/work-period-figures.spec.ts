@@ -1,12 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  Article,
-  Categorie,
-  Code,
-  Mouvement,
-  Transaction,
-  Vente,
-} from '../session/records/records';
+import type { Categorie, Mouvement, Vente } from '../session/records/records';
+import { article, transaction, vente } from '../testing/records';
 import {
   articleQuantityText,
   computeWorkPeriod,
@@ -16,52 +10,6 @@ import {
   montantSortant,
   montantVentes,
 } from './work-period-figures';
-
-function article(code: Code, prix = 100): Article {
-  return {
-    code,
-    libelle: `Article ${String(code)}`,
-    categorie: { libelle: 'Boissons' },
-    prix,
-    cout: 0,
-    imagePath: null,
-    suivrestock: true,
-  };
-}
-
-function vente(overrides: Partial<Vente> = {}): Vente {
-  return {
-    code: 'V1',
-    statut: 'VALIDER',
-    montant: 0,
-    montantrecu: 0,
-    lignes: [],
-    reduction: null,
-    multiplemode: false,
-    paiements: null,
-    modepaiement: null,
-    createby: { nom: 'Awa' },
-    client: null,
-    ...overrides,
-  };
-}
-
-function transaction(overrides: Partial<Transaction> = {}): Transaction {
-  return {
-    code: 'T1',
-    user: { nom: 'Awa' },
-    dateouverture: new Date(Date.UTC(2024, 0, 5, 8, 30)),
-    datefermeture: new Date(Date.UTC(2024, 0, 5, 18, 0)),
-    date: new Date(Date.UTC(2024, 0, 5)),
-    montantouverture: 0,
-    ventes: [],
-    paiements: [],
-    remboursements: [],
-    depenses: [],
-    mouvements: null,
-    ...overrides,
-  };
-}
 
 /** [quantite, montant] of the four lines, in the fixed order of the modes. */
 function lines(ventes: Vente[]): [number, number][] {
@@ -81,7 +29,7 @@ describe('loadFiltereds', () => {
   it.each<[string, Vente, [number, number][]]>([
     [
       'a cancelled sale paid in cash',
-      vente({ statut: 'ANNULER', montant: 800, modepaiement: 'En espèce' }),
+      vente([], { statut: 'ANNULER', montant: 800, modepaiement: 'En espèce' }),
       [
         [1, 800],
         [0, 0],
@@ -91,7 +39,7 @@ describe('loadFiltereds', () => {
     ],
     [
       'two payments by mobile transfer in one sale',
-      vente({
+      vente([], {
         multiplemode: true,
         montant: 999,
         paiements: [
@@ -109,7 +57,7 @@ describe('loadFiltereds', () => {
     ],
     [
       'a mode text holding two labels',
-      vente({ montant: 400, modepaiement: 'A crédit / Banque' }),
+      vente([], { montant: 400, modepaiement: 'A crédit / Banque' }),
       [
         [0, 0],
         [0, 0],
@@ -117,12 +65,12 @@ describe('loadFiltereds', () => {
         [1, 400],
       ],
     ],
-    ['an unknown mode text', vente({ montant: 400, modepaiement: 'Chèque' }), zeroLines()],
-    ['an empty mode text', vente({ montant: 400, modepaiement: '' }), zeroLines()],
-    ['a mode in another case', vente({ montant: 400, modepaiement: 'en espèce' }), zeroLines()],
+    ['an unknown mode text', vente([], { montant: 400, modepaiement: 'Chèque' }), zeroLines()],
+    ['an empty mode text', vente([], { montant: 400, modepaiement: '' }), zeroLines()],
+    ['a mode in another case', vente([], { montant: 400, modepaiement: 'en espèce' }), zeroLines()],
     [
       'several modes with no payments, whatever its mode text',
-      vente({ multiplemode: true, paiements: null, montant: 400, modepaiement: 'Banque' }),
+      vente([], { multiplemode: true, paiements: null, montant: 400, modepaiement: 'Banque' }),
       zeroLines(),
     ],
   ])('counts %s', (_, sale, expected) => {
@@ -130,7 +78,9 @@ describe('loadFiltereds', () => {
   });
 
   it('counts a text with two labels twice in the sales total', () => {
-    const filtereds = loadFiltereds([vente({ montant: 400, modepaiement: 'En espèce, Banque' })]);
+    const filtereds = loadFiltereds([
+      vente([], { montant: 400, modepaiement: 'En espèce, Banque' }),
+    ]);
     expect(montantVentes(filtereds)).toBe(800);
   });
 });
@@ -203,13 +153,13 @@ describe('computeWorkPeriod', () => {
   const boissons: Categorie = { libelle: 'Boissons' };
 
   it('counts a cancelled cash sale in the drawer but in no breakdown', () => {
-    const cancelled = vente({
+    const cancelled = vente([], {
       statut: 'ANNULER',
       montant: 800,
       modepaiement: 'En espèce',
       lignes: [{ stock: { article: article(1) }, prixArticle: 800, quantite: 1 }],
     });
-    const sold = vente({
+    const sold = vente([], {
       montant: 300,
       modepaiement: 'Banque',
       lignes: [
