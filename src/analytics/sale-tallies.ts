@@ -6,7 +6,7 @@
 import type { Code, LigneVente, Vente } from '../session/records/records';
 
 /** The status of a cancelled sale, compared as the whole text, same case. */
-export const STATUT_ANNULER = 'ANNULER';
+const STATUT_ANNULER = 'ANNULER';
 
 const REDUCTION_POURCENTAGE = 'Pourcentage';
 const REDUCTION_MONTANT = 'Montant';
@@ -17,12 +17,12 @@ export function isCancelled(vente: Vente): boolean {
 }
 
 /** The amount of one sale line. */
-export function lineAmount(ligne: LigneVente): number {
+function lineAmount(ligne: LigneVente): number {
   return ligne.prixArticle * ligne.quantite;
 }
 
 /** The margin of one sale line, over the cost of the article as the sale carries it. */
-export function lineMargin(ligne: LigneVente): number {
+function lineMargin(ligne: LigneVente): number {
   return (ligne.prixArticle - ligne.stock.article.cout) * ligne.quantite;
 }
 
@@ -32,7 +32,7 @@ export function lineMargin(ligne: LigneVente): number {
  * @example saleDiscount({ type: 'Pourcentage', valeur: 10 }, 600) // 60
  * @example saleDiscount({ type: 'Montant Pourcentage', valeur: 10 }, 600) // 70
  */
-export function saleDiscount(reduction: Vente['reduction'], gross: number): number {
+function saleDiscount(reduction: Vente['reduction'], gross: number): number {
   if (reduction == null) return 0;
   let discount = 0;
   if (reduction.type.includes(REDUCTION_POURCENTAGE)) discount += (gross * reduction.valeur) / 100;

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import type { Code, Vente } from '../session/records/records';
+import type { Code, Reduction, Vente } from '../session/records/records';
 import { annulee, article, vente, type LineSpec } from '../testing/records';
 import { catalogueArbitrary, salesArbitrary } from '../testing/sale-arbitraries';
 import {
@@ -40,6 +40,38 @@ describe('countVentes', () => {
 
   it('counts nothing in an empty list', () => {
     expect(countVentes([])).toBe(0);
+  });
+});
+
+describe('the discount of a sale', () => {
+  // Lines sold at their cost leave no margin: the net profit is the discount, negated.
+  const AT_COST_600: LineSpec[] = [
+    { code: 1, prix: 400, cout: 400 },
+    { code: 2, prix: 200, cout: 200 },
+  ];
+  const AT_COST_5: LineSpec[] = [{ code: 1, prix: 5, cout: 5 }];
+
+  it.each<[string, Reduction | null, LineSpec[], number]>([
+    ['no reduction', null, AT_COST_600, 0],
+    ['a percentage', { type: 'Pourcentage', valeur: 10 }, AT_COST_600, 60],
+    ['a fixed amount', { type: 'Montant', valeur: 200 }, AT_COST_600, 200],
+    ['both words', { type: 'Montant/Pourcentage', valeur: 10 }, AT_COST_600, 70],
+    [
+      'a word inside a longer type',
+      { type: 'Réduction en Pourcentage', valeur: 10 },
+      AT_COST_600,
+      60,
+    ],
+    ['another case', { type: 'pourcentage', valeur: 10 }, AT_COST_600, 0],
+    ['neither word', { type: 'Remise', valeur: 10 }, AT_COST_600, 0],
+    [
+      'a percentage multiplied before dividing',
+      { type: 'Pourcentage', valeur: 7 },
+      AT_COST_5,
+      0.35,
+    ],
+  ])('takes for %s the discount of the whole gross', (_, reduction, lignes, discount) => {
+    expect(benefices([vente(lignes, { reduction })])).toBe(0 - discount);
   });
 });
 
