@@ -17,7 +17,6 @@ import {
   loadVentesPaiements,
   montantRemboursements,
   montantVente,
-  quantitesParArticle,
 } from '../src/analytics/sales-figures';
 import type { Article, Categorie, Code, Vente } from '../src/session/records/records';
 import { createRandom } from '../demo-server/seeded-random';
@@ -57,7 +56,6 @@ const figures: Record<string, Figure> = {
   loadCategorieVente: ({ ventes, categories }) => loadCategorieVente(ventes, categories),
   loadEmployesVente: ({ ventes }) => loadEmployesVente(ventes),
   loadVentesPaiements: ({ ventes }) => loadVentesPaiements(ventes),
-  quantitesParArticle: ({ ventes }) => quantitesParArticle(ventes),
 };
 
 const allFigures: Figure = (fixture) => Object.values(figures).map((figure) => figure(fixture));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Depense, Vente } from '../session/records/records';
+import { depense, vente, type LineSpec } from '../testing/records';
 import {
   getMontantAchatMarchandise,
   getMontantAutres,
@@ -15,38 +16,8 @@ import {
   montantVentesAnnulees,
 } from './recap-figures';
 
-function vente(overrides: Partial<Vente> = {}): Vente {
-  return {
-    code: 'V1',
-    statut: 'VALIDER',
-    montant: 0,
-    montantrecu: 0,
-    lignes: [{ stock: { article: article() }, prixArticle: 99_999, quantite: 1 }],
-    reduction: null,
-    multiplemode: false,
-    paiements: null,
-    modepaiement: 'En espèce',
-    createby: { nom: 'Awa' },
-    client: null,
-    ...overrides,
-  };
-}
-
-function article() {
-  return {
-    code: 1,
-    libelle: 'Article',
-    categorie: { libelle: 'Boissons' },
-    prix: 100,
-    cout: 0,
-    imagePath: null,
-    suivrestock: true,
-  };
-}
-
-function depense(libelle: string, montant: number): Depense {
-  return { montant, categorie: { libelle } };
-}
+/** A line worth 99 999: the recap's figures add the sales' own totals, never their lines. */
+const LIGNE_IGNOREE: LineSpec[] = [{ code: 1, prix: 99_999 }];
 
 const REDUCTION = { type: 'Montant', valeur: 100 };
 
@@ -55,33 +26,47 @@ describe('sales recap figures', () => {
     ['no sales', [], [0, 0, 0]],
     [
       "the sales' own totals, not their lines",
-      [vente({ montant: 1000 }), vente({ montant: 500 })],
+      [vente(LIGNE_IGNOREE, { montant: 1000 }), vente(LIGNE_IGNOREE, { montant: 500 })],
       [1500, 0, 0],
     ],
     [
       'only cancelled sales',
-      [vente({ statut: 'ANNULER', montant: 700 }), vente({ statut: 'ANNULER', montant: 300 })],
+      [
+        vente(LIGNE_IGNOREE, { statut: 'ANNULER', montant: 700 }),
+        vente(LIGNE_IGNOREE, { statut: 'ANNULER', montant: 300 }),
+      ],
       [0, 1000, 0],
     ],
     [
       'a cancelled sale with a discount',
-      [vente({ statut: 'ANNULER', montant: 700, montantrecu: 600, reduction: REDUCTION })],
+      [
+        vente(LIGNE_IGNOREE, {
+          statut: 'ANNULER',
+          montant: 700,
+          montantrecu: 600,
+          reduction: REDUCTION,
+        }),
+      ],
       [0, 700, 100],
     ],
     [
       'a discounted sale that received more than its total',
       [
-        vente({ montant: 1000, montantrecu: 900, reduction: REDUCTION }),
-        vente({ montant: 500, montantrecu: 650, reduction: REDUCTION }),
+        vente(LIGNE_IGNOREE, { montant: 1000, montantrecu: 900, reduction: REDUCTION }),
+        vente(LIGNE_IGNOREE, { montant: 500, montantrecu: 650, reduction: REDUCTION }),
       ],
       [1500, 0, -50],
     ],
     [
       'a sale without reduction whose received amount differs',
-      [vente({ montant: 1000, montantrecu: 400 })],
+      [vente(LIGNE_IGNOREE, { montant: 1000, montantrecu: 400 })],
       [1000, 0, 0],
     ],
-    ['a status in another case', [vente({ statut: 'annuler', montant: 250 })], [250, 0, 0]],
+    [
+      'a status in another case',
+      [vente(LIGNE_IGNOREE, { statut: 'annuler', montant: 250 })],
+      [250, 0, 0],
+    ],
   ])('sums %s', (_, ventes, [brute, annulees, reductions]) => {
     expect([
       montantVenteBrute(ventes),
@@ -91,13 +76,15 @@ describe('sales recap figures', () => {
   });
 
   it('gives the discount of one sale as its total less what was received', () => {
-    expect(getMontantReduite(vente({ montant: 1000, montantrecu: 850.5 }))).toBe(149.5);
+    expect(getMontantReduite(vente(LIGNE_IGNOREE, { montant: 1000, montantrecu: 850.5 }))).toBe(
+      149.5,
+    );
   });
 
   it('formats the three figures', () => {
     const ventes = [
-      vente({ montant: 12_500, montantrecu: 12_000, reduction: REDUCTION }),
-      vente({ statut: 'ANNULER', montant: 3000 }),
+      vente(LIGNE_IGNOREE, { montant: 12_500, montantrecu: 12_000, reduction: REDUCTION }),
+      vente(LIGNE_IGNOREE, { statut: 'ANNULER', montant: 3000 }),
     ];
     expect([
       getMontantVenteBrute(ventes, 'en-US'),

@@ -4,7 +4,7 @@
  */
 import type { Depense, Vente } from '../session/records/records';
 import { currentLocale, formatNumber } from '../platform/number-format';
-import { isCancelled } from './sales-figures';
+import { addToTotal, isCancelled } from './sale-tallies';
 
 /** The expense category of merchandise purchases, compared as the whole text, same case. */
 export const CATEGORIE_ACHATS_MARCHANDISE = 'ACHATS MARCHANDISE';
@@ -93,9 +93,7 @@ export function getMontantAutres(depenses: readonly Depense[], locale = currentL
 export function loadCategorieDepense(depenses: readonly Depense[]): CategorieDepenseBreakdown {
   const depenseCategorie = new Map<string, number>();
   for (const depense of depenses) {
-    const libelle = depense.categorie.libelle;
-    const total = depenseCategorie.get(libelle);
-    depenseCategorie.set(libelle, total === undefined ? depense.montant : total + depense.montant);
+    addToTotal(depenseCategorie, depense.categorie.libelle, depense.montant);
   }
   return { categoriesSelectedList: [...depenseCategorie.keys()], depenseCategorie };
 }

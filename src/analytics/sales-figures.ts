@@ -2,27 +2,28 @@
  * The sales figures and breakdowns of a period, computed from the lists a screen holds.
  * Sums are plain double additions in list order, so every screen shows the same digits.
  */
-import type {
-  Article,
-  Categorie,
-  Code,
-  Depense,
-  LigneVente,
-  Offert,
-  Vente,
-} from '../session/records/records';
+import type { Article, Categorie, Code, Depense, Offert, Vente } from '../session/records/records';
 import { currentLocale, formatNumber } from '../platform/number-format';
-
-/** The status of a cancelled sale, compared as the whole text, same case. */
-export const STATUT_ANNULER = 'ANNULER';
-
-/** The payment modes, in the order of their rows on screen. */
-export const MODES_PAIEMENT = ['En espèce', 'Mobile transfert', 'A crédit', 'Banque'] as const;
-
-export type ModePaiement = (typeof MODES_PAIEMENT)[number];
-
-const REDUCTION_POURCENTAGE = 'Pourcentage';
-const REDUCTION_MONTANT = 'Montant';
+import {
+  addSaleByMode,
+  emptyModeTotals,
+  MODES_PAIEMENT,
+  type ModePaiement,
+  type ModeTotal,
+} from './payment-modes';
+import { catalogueRows } from './catalogue-rows';
+import {
+  addLinesByKey,
+  addSaleLines,
+  addSaleToEmploye,
+  articleCodeOf,
+  categorieLibelleOf,
+  emptyLineTotals,
+  isCancelled,
+  netOf,
+  profitOf,
+  type KeyTotal,
+} from './sale-tallies';
 
 /** One row of the article breakdown: the catalogue article and its total over counted sales. */
 export interface VenteArticle {
@@ -74,30 +75,6 @@ export interface SalesFigures
   quantitesParArticle: Map<Code, number>;
 }
 
-/** Whether a sale is cancelled: its status is exactly "ANNULER" ("annuler" is a counted sale). */
-export function isCancelled(vente: Vente): boolean {
-  return vente.statut === STATUT_ANNULER;
-}
-
-/** The amount of one sale line. */
-export function lineAmount(ligne: LigneVente): number {
-  return ligne.prixArticle * ligne.quantite;
-}
-
-/**
- * The discount of a sale given the gross of its own lines; a type naming both kinds gives both.
- *
- * @example saleDiscount({ type: 'Pourcentage', valeur: 10 }, 600) // 60
- * @example saleDiscount({ type: 'Montant Pourcentage', valeur: 10 }, 600) // 70
- */
-export function saleDiscount(reduction: Vente['reduction'], gross: number): number {
-  if (reduction == null) return 0;
-  let discount = 0;
-  if (reduction.type.includes(REDUCTION_POURCENTAGE)) discount += (gross * reduction.valeur) / 100;
-  if (reduction.type.includes(REDUCTION_MONTANT)) discount += reduction.valeur;
-  return discount;
-}
-
 /** The number of counted sales (`nbrVente`). */
 export function countVentes(ventes: readonly Vente[]): number {
   let count = 0;
@@ -115,7 +92,7 @@ export function totalOffert(offerts: readonly Offert[] | null, previous: number)
 
 /** Turnover: line amounts of counted sales less their discounts, not the sales' own `montant`. */
 export function montantVente(ventes: readonly Vente[]): number {
-  return netOfLines(ventes, false);
+  return netOf(addCounted(ventes, emptyLineTotals(), addSaleLines));
 }
 
 /** Turnover as shown, through {@link formatNumber}. */
@@ -125,18 +102,7 @@ export function getMontantVente(ventes: readonly Vente[], locale = currentLocale
 
 /** Net profit: the line margins over the sale's own article cost, less the discounts on prices. */
 export function benefices(ventes: readonly Vente[]): number {
-  let margins = 0;
-  let discounts = 0;
-  for (const vente of ventes) {
-    if (isCancelled(vente)) continue;
-    let gross = 0;
-    for (const ligne of vente.lignes) {
-      margins += (ligne.prixArticle - ligne.stock.article.cout) * ligne.quantite;
-      gross += lineAmount(ligne);
-    }
-    discounts += saleDiscount(vente.reduction, gross);
-  }
-  return margins - discounts;
+  return profitOf(addCounted(ventes, emptyLineTotals(), addSaleLines));
 }
 
 /** Net profit as shown, through {@link formatNumber}. */
@@ -146,7 +112,9 @@ export function getBenefices(ventes: readonly Vente[], locale = currentLocale())
 
 /** Refunded amount: the turnover computation over the cancelled sales only. */
 export function montantRemboursements(ventes: readonly Vente[]): number {
-  return netOfLines(ventes, true);
+  const totals = emptyLineTotals();
+  for (const vente of ventes) if (isCancelled(vente)) addSaleLines(totals, vente);
+  return netOf(totals);
 }
 
 /** Refunded amount as shown, through {@link formatNumber}. */
@@ -168,37 +136,10 @@ export function getMontantDepense(depenses: readonly Depense[], locale = current
 
 /**
  * The quantity of one article sold in counted sales, matched on the line's `code` exactly
- * (12 and "12" differ). For a list of rows, {@link quantitesParArticle} gives the same numbers
- * in one pass.
+ * (12 and "12" differ). {@link computeSalesFigures} gives every article's in one walk.
  */
 export function getNombreVenteArticle(ventes: readonly Vente[], code: Code): number {
-  let quantite = 0;
-  for (const vente of ventes) {
-    if (isCancelled(vente)) continue;
-    for (const ligne of vente.lignes) {
-      if (ligne.stock.article.code === code) quantite += ligne.quantite;
-    }
-  }
-  return quantite;
-}
-
-/**
- * The quantity sold of every article of the counted sales, keyed by `code`; each total is
- * summed from 0 in list order, exactly as {@link getNombreVenteArticle} sums it.
- */
-export function quantitesParArticle(ventes: readonly Vente[]): Map<Code, number> {
-  const totals = new Map<Code, { quantite: number }>();
-  for (const vente of ventes) {
-    if (isCancelled(vente)) continue;
-    for (const ligne of vente.lignes) {
-      const total = totals.get(ligne.stock.article.code);
-      // From 0, as in getNombreVenteArticle, where a first -0 becomes 0.
-      if (total === undefined)
-        totals.set(ligne.stock.article.code, { quantite: 0 + ligne.quantite });
-      else total.quantite += ligne.quantite;
-    }
-  }
-  return quantitesOf(totals);
+  return addCounted(ventes, new Map(), addArticleLines).get(code)?.quantite ?? 0;
 }
 
 /**
@@ -209,14 +150,7 @@ export function loadArticleVente(
   ventes: readonly Vente[],
   articles: readonly Article[],
 ): ArticleVenteBreakdown {
-  const totals = new Map<Code, Total>();
-  for (const vente of ventes) {
-    if (isCancelled(vente)) continue;
-    for (const ligne of vente.lignes) {
-      addToTotal(totals, ligne.stock.article.code, lineAmount(ligne));
-    }
-  }
-  return articleBreakdown(totals, articles);
+  return articleBreakdown(addCounted(ventes, new Map(), addArticleLines), articles);
 }
 
 /**
@@ -227,14 +161,7 @@ export function loadCategorieVente(
   ventes: readonly Vente[],
   categories: readonly Categorie[],
 ): CategorieVenteBreakdown {
-  const totals = new Map<string, Total>();
-  for (const vente of ventes) {
-    if (isCancelled(vente)) continue;
-    for (const ligne of vente.lignes) {
-      addToTotal(totals, ligne.stock.article.categorie.libelle, lineAmount(ligne));
-    }
-  }
-  return categorieBreakdown(totals, categories);
+  return categorieBreakdown(addCounted(ventes, new Map(), addCategorieLines), categories);
 }
 
 /**
@@ -242,9 +169,7 @@ export function loadCategorieVente(
  * every name kept (0 included), in order of first appearance, unsorted.
  */
 export function loadEmployesVente(ventes: readonly Vente[]): EmployesVenteBreakdown {
-  const venteEmployes = new Map<string, number>();
-  for (const vente of ventes) if (!isCancelled(vente)) addToEmploye(venteEmployes, vente);
-  return { employesSelectedList: [...venteEmployes.keys()], venteEmployes };
+  return employesBreakdown(addCounted(ventes, new Map(), addSaleToEmploye));
 }
 
 /**
@@ -253,14 +178,13 @@ export function loadEmployesVente(ventes: readonly Vente[]): EmployesVenteBreakd
  * add up to the turnover.
  */
 export function loadVentesPaiements(ventes: readonly Vente[]): PaiementsVenteBreakdown {
-  const rows = paiementRows();
-  for (const vente of ventes) if (!isCancelled(vente)) addToPaiements(rows, vente);
-  return paiementsBreakdown(rows);
+  return paiementsBreakdown(addCounted(ventes, emptyModeTotals(), addSaleByMode));
 }
 
 /**
- * Every figure and breakdown of the dashboard in one walk over the sales, each equal to the one
- * its own function gives (same additions in the same order); the texts are left to the screen.
+ * Every figure and breakdown of the dashboard in one walk over the sales, through the same
+ * totals as the figures above (same additions in the same order); the texts are left to the
+ * screen.
  */
 export function computeSalesFigures(
   ventes: readonly Vente[],
@@ -268,179 +192,98 @@ export function computeSalesFigures(
   categories: readonly Categorie[],
 ): SalesFigures {
   let nbrVente = 0;
-  let gross = 0;
-  let margins = 0;
-  let discounts = 0;
-  let refundedGross = 0;
-  let refundedDiscounts = 0;
-  const articleTotals = new Map<Code, ArticleTotal>();
-  const categorieTotals = new Map<string, Total>();
-  const venteEmployes = new Map<string, number>();
-  const rows = paiementRows();
+  const counted = emptyLineTotals();
+  const cancelled = emptyLineTotals();
+  const byArticle = new Map<Code, KeyTotal>();
+  const byCategorie = new Map<string, KeyTotal>();
+  const byEmploye = new Map<string, number>();
+  const byMode = emptyModeTotals();
   for (const vente of ventes) {
-    let saleGross = 0;
     if (isCancelled(vente)) {
-      for (const ligne of vente.lignes) {
-        const amount = lineAmount(ligne);
-        refundedGross += amount;
-        saleGross += amount;
-      }
-      refundedDiscounts += saleDiscount(vente.reduction, saleGross);
+      addSaleLines(cancelled, vente);
       continue;
     }
     nbrVente++;
-    for (const ligne of vente.lignes) {
-      const article = ligne.stock.article;
-      const amount = lineAmount(ligne);
-      gross += amount;
-      saleGross += amount;
-      margins += (ligne.prixArticle - article.cout) * ligne.quantite;
-      const total = articleTotals.get(article.code);
-      // From 0, as in getNombreVenteArticle, where a first -0 becomes 0.
-      if (total === undefined) {
-        articleTotals.set(article.code, { montant: amount, quantite: 0 + ligne.quantite });
-      } else {
-        total.montant += amount;
-        total.quantite += ligne.quantite;
-      }
-      addToTotal(categorieTotals, article.categorie.libelle, amount);
-    }
-    discounts += saleDiscount(vente.reduction, saleGross);
-    addToEmploye(venteEmployes, vente);
-    addToPaiements(rows, vente);
+    addSaleLines(counted, vente);
+    addArticleLines(byArticle, vente);
+    addCategorieLines(byCategorie, vente);
+    addSaleToEmploye(byEmploye, vente);
+    addSaleByMode(byMode, vente);
   }
   return {
     nbrVente,
-    montantVente: gross - discounts,
-    benefices: margins - discounts,
-    montantRemboursements: refundedGross - refundedDiscounts,
-    quantitesParArticle: quantitesOf(articleTotals),
-    ...articleBreakdown(articleTotals, articles),
-    ...categorieBreakdown(categorieTotals, categories),
-    employesSelectedList: [...venteEmployes.keys()],
-    venteEmployes,
-    ...paiementsBreakdown(rows),
+    montantVente: netOf(counted),
+    benefices: profitOf(counted),
+    montantRemboursements: netOf(cancelled),
+    quantitesParArticle: quantitesOf(byArticle),
+    ...articleBreakdown(byArticle, articles),
+    ...categorieBreakdown(byCategorie, categories),
+    ...employesBreakdown(byEmploye),
+    ...paiementsBreakdown(byMode),
   };
 }
 
-/** A running total kept in the map, so each line costs one lookup. */
-interface Total {
-  montant: number;
+/** Adds each counted sale of the list to the totals, in list order. */
+function addCounted<T>(
+  ventes: readonly Vente[],
+  totals: T,
+  addSale: (totals: T, vente: Vente) => void,
+): T {
+  for (const vente of ventes) if (!isCancelled(vente)) addSale(totals, vente);
+  return totals;
 }
 
-interface ArticleTotal extends Total {
-  quantite: number;
+function addArticleLines(totals: Map<Code, KeyTotal>, vente: Vente): void {
+  addLinesByKey(totals, vente, articleCodeOf);
 }
 
-interface PaiementRow {
-  label: ModePaiement;
-  montant: number;
+function addCategorieLines(totals: Map<string, KeyTotal>, vente: Vente): void {
+  addLinesByKey(totals, vente, categorieLibelleOf);
 }
 
-function netOfLines(ventes: readonly Vente[], annulees: boolean): number {
-  let gross = 0;
-  let discounts = 0;
-  for (const vente of ventes) {
-    if (isCancelled(vente) !== annulees) continue;
-    let saleGross = 0;
-    for (const ligne of vente.lignes) {
-      const amount = lineAmount(ligne);
-      gross += amount;
-      saleGross += amount;
-    }
-    discounts += saleDiscount(vente.reduction, saleGross);
-  }
-  return gross - discounts;
-}
-
-function quantitesOf(totals: Map<Code, { quantite: number }>): Map<Code, number> {
+function quantitesOf(byArticle: ReadonlyMap<Code, KeyTotal>): Map<Code, number> {
   const quantites = new Map<Code, number>();
-  for (const [code, total] of totals) quantites.set(code, total.quantite);
+  for (const [code, total] of byArticle) quantites.set(code, total.quantite);
   return quantites;
 }
 
-function addToTotal<K>(totals: Map<K, Total>, key: K, amount: number): void {
-  const total = totals.get(key);
-  if (total === undefined) totals.set(key, { montant: amount });
-  else total.montant += amount;
-}
-
 function articleBreakdown(
-  totals: Map<Code, Total>,
+  byArticle: ReadonlyMap<Code, KeyTotal>,
   articles: readonly Article[],
 ): ArticleVenteBreakdown {
-  const catalogue = indexFirstBy(articles, articleCode);
-  const venteArticles: VenteArticle[] = [];
-  for (const [code, total] of totals) {
-    const article = catalogue.get(code);
-    if (total.montant !== 0 && article !== undefined) {
-      venteArticles.push({ article, montant: total.montant });
-    }
-  }
   return {
-    venteArticles: venteArticles.sort(largestFirst),
-    articlesSelectedList: [...totals.keys()],
+    venteArticles: catalogueRows(byArticle, articles, articleCode, (article, montant) => ({
+      article,
+      montant,
+    })),
+    articlesSelectedList: [...byArticle.keys()],
   };
 }
 
 function categorieBreakdown(
-  totals: Map<string, Total>,
+  byCategorie: ReadonlyMap<string, KeyTotal>,
   categories: readonly Categorie[],
 ): CategorieVenteBreakdown {
-  const catalogue = indexFirstBy(categories, categorieLibelle);
-  const venteCategories: VenteCategorie[] = [];
-  for (const [libelle, total] of totals) {
-    const categorie = catalogue.get(libelle);
-    if (total.montant !== 0 && categorie !== undefined) {
-      venteCategories.push({ categorie, montant: total.montant });
-    }
-  }
   return {
-    venteCategories: venteCategories.sort(largestFirst),
-    categoriesSelectedList: [...totals.keys()],
+    venteCategories: catalogueRows(
+      byCategorie,
+      categories,
+      categorieLibelle,
+      (categorie, montant) => ({ categorie, montant }),
+    ),
+    categoriesSelectedList: [...byCategorie.keys()],
   };
 }
 
-function addToEmploye(venteEmployes: Map<string, number>, vente: Vente): void {
-  const nom = vente.createby.nom;
-  const total = venteEmployes.get(nom);
-  venteEmployes.set(nom, total === undefined ? vente.montant : total + vente.montant);
+function employesBreakdown(byEmploye: Map<string, number>): EmployesVenteBreakdown {
+  return { employesSelectedList: [...byEmploye.keys()], venteEmployes: byEmploye };
 }
 
-function paiementRows(): PaiementRow[] {
-  return MODES_PAIEMENT.map((label) => ({ label, montant: 0 }));
-}
-
-function addToPaiements(rows: readonly PaiementRow[], vente: Vente): void {
-  if (vente.multiplemode) {
-    if (vente.paiements == null) return;
-    for (const paiement of vente.paiements) {
-      for (const row of rows) {
-        if (paiement.libelle.includes(row.label)) row.montant += paiement.montant;
-      }
-    }
-  } else if (vente.modepaiement != null) {
-    for (const row of rows) {
-      if (vente.modepaiement.includes(row.label)) row.montant += vente.montant;
-    }
-  }
-}
-
-function paiementsBreakdown(rows: readonly PaiementRow[]): PaiementsVenteBreakdown {
+function paiementsBreakdown(byMode: readonly ModeTotal[]): PaiementsVenteBreakdown {
   return {
     paiementsSelectedList: [...MODES_PAIEMENT],
-    ventePaiements: new Map(rows.map((row) => [row.label, row.montant])),
+    ventePaiements: new Map(byMode.map((row) => [row.modepaiement, row.montant])),
   };
-}
-
-/** Indexes a catalogue once; the first entry of a key wins, as a search from the start finds. */
-function indexFirstBy<K, T>(catalogue: readonly T[], keyOf: (entry: T) => K): Map<K, T> {
-  const index = new Map<K, T>();
-  for (const entry of catalogue) {
-    const key = keyOf(entry);
-    if (!index.has(key)) index.set(key, entry);
-  }
-  return index;
 }
 
 function articleCode(article: Article): Code {
@@ -449,8 +292,4 @@ function articleCode(article: Article): Code {
 
 function categorieLibelle(categorie: Categorie): string {
   return categorie.libelle;
-}
-
-function largestFirst(a: { montant: number }, b: { montant: number }): number {
-  return b.montant - a.montant;
 }

@@ -1,76 +1,25 @@
 import { describe, expect, it } from 'vitest';
-import type {
-  Article,
-  Categorie,
-  Code,
-  Mouvement,
-  Transaction,
-  Vente,
-} from '../session/records/records';
+import type { Categorie, Mouvement, Transaction, Vente } from '../session/records/records';
+import { article, transaction, vente } from '../testing/records';
 import {
   articleQuantityText,
   computeWorkPeriod,
-  expectedCash,
-  loadFiltereds,
-  montantRentrat,
-  montantSortant,
-  montantVentes,
+  getMontantEspecesSeulement,
 } from './work-period-figures';
 
-function article(code: Code, prix = 100): Article {
-  return {
-    code,
-    libelle: `Article ${String(code)}`,
-    categorie: { libelle: 'Boissons' },
-    prix,
-    cout: 0,
-    imagePath: null,
-    suivrestock: true,
-  };
-}
-
-function vente(overrides: Partial<Vente> = {}): Vente {
-  return {
-    code: 'V1',
-    statut: 'VALIDER',
-    montant: 0,
-    montantrecu: 0,
-    lignes: [],
-    reduction: null,
-    multiplemode: false,
-    paiements: null,
-    modepaiement: null,
-    createby: { nom: 'Awa' },
-    client: null,
-    ...overrides,
-  };
-}
-
-function transaction(overrides: Partial<Transaction> = {}): Transaction {
-  return {
-    code: 'T1',
-    user: { nom: 'Awa' },
-    dateouverture: new Date(Date.UTC(2024, 0, 5, 8, 30)),
-    datefermeture: new Date(Date.UTC(2024, 0, 5, 18, 0)),
-    date: new Date(Date.UTC(2024, 0, 5)),
-    montantouverture: 0,
-    ventes: [],
-    paiements: [],
-    remboursements: [],
-    depenses: [],
-    mouvements: null,
-    ...overrides,
-  };
+/** The figures of a work period without catalogues. */
+function drawerOf(overrides: Partial<Transaction>) {
+  return computeWorkPeriod(transaction(overrides), [], []);
 }
 
 /** [quantite, montant] of the four lines, in the fixed order of the modes. */
 function lines(ventes: Vente[]): [number, number][] {
-  return loadFiltereds(ventes).map((row) => [row.quantite, row.montant]);
+  return drawerOf({ ventes }).filtereds.map((row) => [row.quantite, row.montant]);
 }
 
-describe('loadFiltereds', () => {
+describe('payment-mode lines', () => {
   it('keeps the four modes in their order, at zero, for a work period without sales', () => {
-    expect(loadFiltereds([])).toEqual([
+    expect(drawerOf({}).filtereds).toEqual([
       { modepaiement: 'En espèce', quantite: 0, montant: 0 },
       { modepaiement: 'Mobile transfert', quantite: 0, montant: 0 },
       { modepaiement: 'A crédit', quantite: 0, montant: 0 },
@@ -81,7 +30,7 @@ describe('loadFiltereds', () => {
   it.each<[string, Vente, [number, number][]]>([
     [
       'a cancelled sale paid in cash',
-      vente({ statut: 'ANNULER', montant: 800, modepaiement: 'En espèce' }),
+      vente([], { statut: 'ANNULER', montant: 800, modepaiement: 'En espèce' }),
       [
         [1, 800],
         [0, 0],
@@ -91,7 +40,7 @@ describe('loadFiltereds', () => {
     ],
     [
       'two payments by mobile transfer in one sale',
-      vente({
+      vente([], {
         multiplemode: true,
         montant: 999,
         paiements: [
@@ -109,7 +58,7 @@ describe('loadFiltereds', () => {
     ],
     [
       'a mode text holding two labels',
-      vente({ montant: 400, modepaiement: 'A crédit / Banque' }),
+      vente([], { montant: 400, modepaiement: 'A crédit / Banque' }),
       [
         [0, 0],
         [0, 0],
@@ -117,12 +66,12 @@ describe('loadFiltereds', () => {
         [1, 400],
       ],
     ],
-    ['an unknown mode text', vente({ montant: 400, modepaiement: 'Chèque' }), zeroLines()],
-    ['an empty mode text', vente({ montant: 400, modepaiement: '' }), zeroLines()],
-    ['a mode in another case', vente({ montant: 400, modepaiement: 'en espèce' }), zeroLines()],
+    ['an unknown mode text', vente([], { montant: 400, modepaiement: 'Chèque' }), zeroLines()],
+    ['an empty mode text', vente([], { montant: 400, modepaiement: '' }), zeroLines()],
+    ['a mode in another case', vente([], { montant: 400, modepaiement: 'en espèce' }), zeroLines()],
     [
       'several modes with no payments, whatever its mode text',
-      vente({ multiplemode: true, paiements: null, montant: 400, modepaiement: 'Banque' }),
+      vente([], { multiplemode: true, paiements: null, montant: 400, modepaiement: 'Banque' }),
       zeroLines(),
     ],
   ])('counts %s', (_, sale, expected) => {
@@ -130,8 +79,8 @@ describe('loadFiltereds', () => {
   });
 
   it('counts a text with two labels twice in the sales total', () => {
-    const filtereds = loadFiltereds([vente({ montant: 400, modepaiement: 'En espèce, Banque' })]);
-    expect(montantVentes(filtereds)).toBe(800);
+    const ventes = [vente([], { montant: 400, modepaiement: 'En espèce, Banque' })];
+    expect(drawerOf({ ventes }).montantVentes).toBe(800);
   });
 });
 
@@ -146,40 +95,98 @@ describe('drawer sums', () => {
   ];
 
   it('adds payments and "Entrée" movements in, expenses and "Sortie" movements out', () => {
-    const period = transaction({
+    const drawer = drawerOf({
       paiements: [{ montant: 500 }, { montant: 250 }],
       depenses: [{ montant: 100 }],
       mouvements,
     });
-    expect([montantRentrat(period), montantSortant(period)]).toEqual([1775, 400]);
+    expect([drawer.montantRentrat, drawer.montantSortant]).toEqual([1775, 400]);
   });
 
   it('takes payments and expenses alone when there are no movements', () => {
-    const period = transaction({ paiements: [{ montant: 500 }], depenses: [{ montant: 100 }] });
-    expect([montantRentrat(period), montantSortant(period)]).toEqual([500, 100]);
+    const drawer = drawerOf({ paiements: [{ montant: 500 }], depenses: [{ montant: 100 }] });
+    expect([drawer.montantRentrat, drawer.montantSortant]).toEqual([500, 100]);
   });
 
   it('goes on adding movements to the running total of payments', () => {
-    const period = transaction({
+    const drawer = drawerOf({
       paiements: [{ montant: 0.1 }],
       mouvements: [
         { type: 'Entrée', montant: 0.2 },
         { type: 'Entrée', montant: 0.3 },
       ],
     });
-    expect(montantRentrat(period)).toBe(0.1 + 0.2 + 0.3);
+    expect(drawer.montantRentrat).toBe(0.1 + 0.2 + 0.3);
   });
 
   it('computes the expected cash from left to right', () => {
-    const amounts = {
+    const { expectedCash } = drawerOf({
       montantouverture: 1e16,
-      montantVentes: 1,
-      montantRentrat: 1,
-      montantSortant: 0,
-      montantRemboursement: 0,
-    };
-    expect(expectedCash(amounts)).toBe(1e16 + 1 + 1);
-    expect(expectedCash(amounts)).not.toBe(1e16 + (1 + 1));
+      ventes: [vente([], { montant: 1 })],
+      paiements: [{ montant: 1 }],
+    });
+    expect(expectedCash).toBe(1e16 + 1 + 1);
+    expect(expectedCash).not.toBe(1e16 + (1 + 1));
+  });
+});
+
+describe('getMontantEspecesSeulement', () => {
+  // 10 000 at opening, 1 000 in, 2 000 + 500 out, 1 000 refunded: 7 500 before any sale.
+  const drawer: Partial<Transaction> = {
+    montantouverture: 10_000,
+    paiements: [{ montant: 1000 }],
+    depenses: [{ montant: 2000 }],
+    mouvements: [{ type: 'Sortie', montant: 500 }],
+    remboursements: [{ montant: 1000 }],
+  };
+  const fourModes = [
+    vente([], { montant: 30_000, modepaiement: 'En espèce' }),
+    vente([], { montant: 5000, modepaiement: 'Mobile transfert' }),
+    vente([], { montant: 1000, modepaiement: 'A crédit' }),
+    vente([], { montant: 2000, modepaiement: 'Banque' }),
+  ];
+
+  it.each<[string, Partial<Transaction>, number]>([
+    ['no sales', {}, 7500],
+    ['the cash sale alone of sales in all four modes', { ventes: fourModes }, 37_500],
+    [
+      'the cash payment alone of a sale paid with several modes',
+      {
+        ventes: [
+          vente([], {
+            montant: 20_000,
+            multiplemode: true,
+            paiements: [
+              { libelle: 'En espèce', montant: 12_000 },
+              { libelle: 'Mobile transfert', montant: 8000 },
+            ],
+          }),
+        ],
+      },
+      19_500,
+    ],
+    [
+      'a cancelled cash sale, as its line counts it',
+      { ventes: [vente([], { statut: 'ANNULER', montant: 4000 })] },
+      11_500,
+    ],
+    [
+      'a sale whose mode text names cash and a bank',
+      { ventes: [vente([], { montant: 3000, modepaiement: 'En espèce / Banque' })] },
+      10_500,
+    ],
+    [
+      'nothing of a mode text in another case',
+      { ventes: [vente([], { montant: 3000, modepaiement: 'en espèce' })] },
+      7500,
+    ],
+    ['less than nothing when more went out than was held', { montantouverture: 0 }, -2500],
+  ])('holds %s', (_, overrides, especes) => {
+    expect(getMontantEspecesSeulement(drawerOf({ ...drawer, ...overrides }))).toBe(especes);
+  });
+
+  it('leaves the expected cash with the sales of all four modes', () => {
+    expect(drawerOf({ ...drawer, ventes: fourModes }).expectedCash).toBe(45_500);
   });
 });
 
@@ -203,13 +210,13 @@ describe('computeWorkPeriod', () => {
   const boissons: Categorie = { libelle: 'Boissons' };
 
   it('counts a cancelled cash sale in the drawer but in no breakdown', () => {
-    const cancelled = vente({
+    const cancelled = vente([], {
       statut: 'ANNULER',
       montant: 800,
       modepaiement: 'En espèce',
       lignes: [{ stock: { article: article(1) }, prixArticle: 800, quantite: 1 }],
     });
-    const sold = vente({
+    const sold = vente([], {
       montant: 300,
       modepaiement: 'Banque',
       lignes: [

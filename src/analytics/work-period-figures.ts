@@ -3,17 +3,17 @@
  */
 import type { Article, Categorie, Code, Transaction, Vente } from '../session/records/records';
 import { plainNumber } from '../platform/number-format';
+import { addSaleByMode, emptyModeTotals, MODES_PAIEMENT, type ModePaiement } from './payment-modes';
 import {
   loadArticleVente,
   loadCategorieVente,
-  MODES_PAIEMENT,
-  type ModePaiement,
   type VenteArticle,
   type VenteCategorie,
 } from './sales-figures';
 
-export const MOUVEMENT_ENTREE = 'Entrée';
-export const MOUVEMENT_SORTIE = 'Sortie';
+const MOUVEMENT_ENTREE = 'Entrée';
+const MOUVEMENT_SORTIE = 'Sortie';
+const ESPECE: ModePaiement = 'En espèce';
 
 /** One payment-mode line of the drawer: how many payments matched the label, and their sum. */
 export interface VenteParMode {
@@ -43,84 +43,6 @@ export interface WorkPeriodFigures extends DrawerAmounts {
 }
 
 /**
- * One line per payment mode over every sale of the work period, cancelled ones included: each
- * payment of a multi-mode sale whose label contains the mode, or the whole sale when its single
- * mode text contains it (same case).
- */
-export function loadFiltereds(ventes: readonly Vente[]): VenteParMode[] {
-  const filtereds = MODES_PAIEMENT.map((modepaiement) => ({
-    modepaiement,
-    quantite: 0,
-    montant: 0,
-  }));
-  for (const vente of ventes) {
-    if (vente.multiplemode) {
-      if (vente.paiements == null) continue;
-      for (const paiement of vente.paiements) {
-        for (const row of filtereds) {
-          if (paiement.libelle.includes(row.modepaiement)) {
-            row.quantite++;
-            row.montant += paiement.montant;
-          }
-        }
-      }
-    } else if (vente.modepaiement != null && vente.modepaiement !== '') {
-      for (const row of filtereds) {
-        if (vente.modepaiement.includes(row.modepaiement)) {
-          row.quantite++;
-          row.montant += vente.montant;
-        }
-      }
-    }
-  }
-  return filtereds;
-}
-
-/** The sales total of the drawer: the four payment-mode lines added in order. */
-export function montantVentes(filtereds: readonly VenteParMode[]): number {
-  let total = 0;
-  for (const row of filtereds) total += row.montant;
-  return total;
-}
-
-/** Cash that came in: the incoming payments, then every movement typed exactly "Entrée". */
-export function montantRentrat(transaction: Transaction): number {
-  let total = 0;
-  for (const paiement of transaction.paiements) total += paiement.montant;
-  return addMouvements(total, transaction, MOUVEMENT_ENTREE);
-}
-
-/** Cash that went out: the drawer expenses, then every movement typed exactly "Sortie". */
-export function montantSortant(transaction: Transaction): number {
-  let total = 0;
-  for (const depense of transaction.depenses) total += depense.montant;
-  return addMouvements(total, transaction, MOUVEMENT_SORTIE);
-}
-
-/** The refunds paid out of the drawer. */
-export function montantRemboursement(transaction: Transaction): number {
-  let total = 0;
-  for (const remboursement of transaction.remboursements) total += remboursement.montant;
-  return total;
-}
-
-/**
- * The cash expected in the drawer, added left to right; the sales of all four modes count.
- *
- * @example expectedCash({ montantouverture: 1000, montantVentes: 500, montantRentrat: 200,
- *   montantSortant: 300, montantRemboursement: 100 }) // 1300
- */
-export function expectedCash(amounts: DrawerAmounts): number {
-  return (
-    amounts.montantouverture +
-    amounts.montantVentes +
-    amounts.montantRentrat -
-    amounts.montantSortant -
-    amounts.montantRemboursement
-  );
-}
-
-/**
  * The figure under an article line: the amount sold over the catalogue price, so a line sold
  * below that price gives a fraction; "-" for a price of 0, nothing for a negative price.
  *
@@ -130,6 +52,24 @@ export function articleQuantityText(montant: number, prix: number): string {
   if (prix > 0) return 'x' + plainNumber(montant / prix);
   if (prix === 0) return '-';
   return '';
+}
+
+/**
+ * The cash the drawer should hold: the opening cash, plus the "En espèce" line, plus the cash
+ * that came in, less the cash that went out and the refunds paid out. The sales of the other
+ * three modes are left out; the "En espèce" line counts as shown, cancelled sales included and
+ * a mode text that names another mode as well.
+ *
+ * @example getMontantEspecesSeulement({ montantouverture: 10000, montantRentrat: 1000,
+ *   montantSortant: 2500, montantRemboursement: 1000, filtereds: [
+ *     { modepaiement: 'En espèce', quantite: 2, montant: 30000 },
+ *     { modepaiement: 'Banque', quantite: 1, montant: 8000 }] }) // 37500
+ */
+export function getMontantEspecesSeulement(
+  figures: Omit<DrawerAmounts, 'montantVentes'> & { filtereds: readonly VenteParMode[] },
+): number {
+  const especes = figures.filtereds.find((row) => row.modepaiement === ESPECE);
+  return expectedCash({ ...figures, montantVentes: especes?.montant ?? 0 });
 }
 
 /** Every figure of the work-period detail, from the handed-over work period and catalogues. */
@@ -154,6 +94,60 @@ export function computeWorkPeriod(
     ...loadArticleVente(transaction.ventes, articles),
     ...loadCategorieVente(transaction.ventes, categories),
   };
+}
+
+/**
+ * One line per payment mode over every sale of the work period, cancelled ones included, by the
+ * rule of {@link addSaleByMode}.
+ */
+function loadFiltereds(ventes: readonly Vente[]): VenteParMode[] {
+  const byMode = emptyModeTotals();
+  for (const vente of ventes) addSaleByMode(byMode, vente);
+  return byMode;
+}
+
+/** The sales total of the drawer: the four payment-mode lines added in order. */
+function montantVentes(filtereds: readonly VenteParMode[]): number {
+  let total = 0;
+  for (const row of filtereds) total += row.montant;
+  return total;
+}
+
+/** Cash that came in: the incoming payments, then every movement typed exactly "Entrée". */
+function montantRentrat(transaction: Transaction): number {
+  let total = 0;
+  for (const paiement of transaction.paiements) total += paiement.montant;
+  return addMouvements(total, transaction, MOUVEMENT_ENTREE);
+}
+
+/** Cash that went out: the drawer expenses, then every movement typed exactly "Sortie". */
+function montantSortant(transaction: Transaction): number {
+  let total = 0;
+  for (const depense of transaction.depenses) total += depense.montant;
+  return addMouvements(total, transaction, MOUVEMENT_SORTIE);
+}
+
+/** The refunds paid out of the drawer. */
+function montantRemboursement(transaction: Transaction): number {
+  let total = 0;
+  for (const remboursement of transaction.remboursements) total += remboursement.montant;
+  return total;
+}
+
+/**
+ * The cash expected in the drawer, added left to right; the sales of all four modes count.
+ *
+ * @example expectedCash({ montantouverture: 1000, montantVentes: 500, montantRentrat: 200,
+ *   montantSortant: 300, montantRemboursement: 100 }) // 1300
+ */
+function expectedCash(amounts: DrawerAmounts): number {
+  return (
+    amounts.montantouverture +
+    amounts.montantVentes +
+    amounts.montantRentrat -
+    amounts.montantSortant -
+    amounts.montantRemboursement
+  );
 }
 
 /** Goes on adding to a running total, so the digits match a single walk in list order. */

@@ -1,8 +1,7 @@
 import { format } from 'date-fns';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useTimeZone } from '../testing/time-zone';
 import { dayLabel, formatteDate, rangeLabel, workPeriodDateTime } from './date-format';
-
-const ORIGINAL_TZ = process.env['TZ'];
 
 /** Each zone, with its offset in January and the local day of 1 January 2024 23:30 UTC. */
 const ZONES = [
@@ -14,14 +13,7 @@ const ZONES = [
 ];
 
 describe.each(ZONES)('in $zone', ({ zone, januaryOffset, dayOfLateUtcEvening }) => {
-  beforeAll(() => {
-    process.env['TZ'] = zone;
-  });
-
-  afterAll(() => {
-    if (ORIGINAL_TZ === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = ORIGINAL_TZ;
-  });
+  useTimeZone(zone);
 
   it('runs in that zone, for Date and for date-fns alike', () => {
     const noonFirstJanuary = new Date(2024, 0, 1, 12);
