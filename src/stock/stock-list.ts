@@ -69,14 +69,3 @@ export function searchStocks(
   const needle = text.toLowerCase();
   return selectedStocks.filter((_, index) => names[index]?.includes(needle));
 }
-
-/** The label the filter select shows for a value, ending with the store's name. */
-export function filterLabel(filter: StockFilter, storeName: string): string {
-  const entry = STOCK_FILTERS.find((candidate) => candidate.value === filter);
-  return (entry?.label ?? '') + storeName;
-}
-
-/** Tells whether a select value is one of the four filters. */
-export function isStockFilter(value: unknown): value is StockFilter {
-  return STOCK_FILTERS.some((entry) => entry.value === value);
-}
