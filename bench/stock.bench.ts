@@ -10,9 +10,9 @@
  * the idle figure is what an empty frame takes on the same machine.
  *
  * The events are sent from inside the page, the search text to the search bar's field and the
- * filter as the select's change, so that the figures hold the screen's work and nothing of the
- * test driver's. The main-thread time of each event, split as the browser counts it, comes from
- * its performance metrics, less what a round trip that changes nothing takes.
+ * filter as a click on an entry of its open list, so that the figures hold the screen's work and
+ * nothing of the test driver's. The main-thread time of each event, split as the browser counts
+ * it, comes from its performance metrics, less what a round trip that changes nothing takes.
  */
 import type { CDPSession, Page } from '@playwright/test';
 import { scopedBaseUrl } from '../demo-server/control';
@@ -35,7 +35,8 @@ const WORDS = [
   'Jus de mangue',
 ];
 const CATEGORIES = ['Boissons', 'Épicerie', 'Hygiène', 'Boulangerie', 'Aucune Catégorie'];
-const FILTERS = ['Tous les ingredients', 'Stock Faible', 'Rupture Stock', 'Tous les articles'];
+/** The filter list's entries, by the start of their labels. */
+const FILTERS = ['Tous les ingredients', 'Stock faible', 'Rupture de stock', 'Tous les articles'];
 /** Every name holds its number, so each of these texts changes the rows on display. */
 const SEARCH_TEXTS = ['1', '12', '123', '1234', '123', '12', '1', ''];
 
@@ -108,11 +109,11 @@ function interactInPage(interaction: Interaction): Promise<number> {
       field.value = interaction.text;
       field.dispatchEvent(new InputEvent('input', { bubbles: true, composed: true }));
     } else {
-      const select = document.querySelector('app-tab2-page ion-select');
-      if (!select) throw new Error('no filter select on display');
-      select.dispatchEvent(
-        new CustomEvent('ionChange', { bubbles: true, detail: { value: interaction.value } }),
+      const entry = [...document.querySelectorAll<HTMLElement>('ion-popover ion-item')].find(
+        (item) => item.textContent?.trim().startsWith(interaction.value),
       );
+      if (!entry) throw new Error('no open filter list');
+      entry.click();
     }
   });
 }
@@ -131,9 +132,12 @@ async function metrics(cdp: CDPSession): Promise<Record<string, number>> {
 }
 
 async function time(page: Page, cdp: CDPSession, interaction: Interaction): Promise<Timing> {
+  // The filter list is opened before the figures start, and closed again before the next one.
+  if (interaction.kind === 'filter') await openFilterList(page);
   const before = await metrics(cdp);
   const latency = await page.evaluate(interactInPage, interaction);
   const after = await metrics(cdp);
+  if (interaction.kind === 'filter') await filterListClosed(page);
   const delta = (name: string) => (after[name] ?? 0) - (before[name] ?? 0);
   return {
     latency,
@@ -155,9 +159,18 @@ async function timeAll(
   return timings;
 }
 
+async function openFilterList(page: Page): Promise<void> {
+  await page.getByRole('button', { name: /^Filtre du stock/ }).click();
+  await page.locator('ion-popover ion-item').first().waitFor();
+}
+
+async function filterListClosed(page: Page): Promise<void> {
+  await page.locator('ion-popover:not(.overlay-hidden)').waitFor({ state: 'detached' });
+}
+
 /** The filter chosen as a user does, through the pop-over: its closing is part of the figure. */
 async function filterThroughPopover(page: Page): Promise<number[]> {
-  const select = page.locator('ion-select').filter({ has: page.getByLabel(/^Filtre du stock/) });
+  const select = page.getByRole('button', { name: /^Filtre du stock/ });
   const labels = ['Tous les ingredients', 'Stock faible', 'Rupture de stock', 'Tous les articles'];
   const samples: number[] = [];
   for (let i = 0; i < ROUNDS * labels.length; i++) {
@@ -189,7 +202,7 @@ async function filterThroughPopover(page: Page): Promise<number[]> {
     );
     await option.click();
     samples.push(await latency);
-    await page.locator('ion-popover').waitFor({ state: 'detached' });
+    await filterListClosed(page);
   }
   return samples;
 }

@@ -157,10 +157,7 @@ const OVERLAYS: Record<string, Overlay> = {
   },
   stock: {
     open: async (page) => {
-      await page
-        .locator('ion-select')
-        .filter({ has: page.getByLabel(/^Filtre du stock/) })
-        .click();
+      await page.getByRole('button', { name: /^Filtre du stock/ }).click();
       await expect(page.locator('ion-popover').getByText(/^Rupture de stock de/)).toBeVisible();
     },
     close: async (page) => {
@@ -168,7 +165,7 @@ const OVERLAYS: Record<string, Overlay> = {
         .locator('ion-popover')
         .getByText(/^Tous les articles de/)
         .click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
     },
   },
   settings: {

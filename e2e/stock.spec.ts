@@ -68,12 +68,9 @@ async function expectNames(page: Page, expected: readonly string[]) {
 }
 
 async function chooseFilter(page: Page, label: string) {
-  await page
-    .locator('ion-select')
-    .filter({ has: filterButton(page) })
-    .click();
+  await filterButton(page).click();
   await page.locator('ion-popover').getByText(label, { exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
+  await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
   await expectFilterLabel(page, label);
 }
 
@@ -116,16 +113,14 @@ test.describe('stock screen', () => {
     page,
   }) => {
     await signIn(page, 'multi', { link: scopeLink('stock-panne') });
-    // Both the first load and the entry of the first display fail.
-    await setFaults(ORIGIN, 'stock-panne', { 'dash-stocks': { kind: 'transport', times: 2 } });
+    // The first display loads once: one failure, one alert.
+    await setFaults(ORIGIN, 'stock-panne', { 'dash-stocks': { kind: 'transport', times: 1 } });
     await shellTab(page, 'Stocks').click();
     const alerts = page.locator('ion-alert');
-    await expect(alerts).toHaveCount(2);
-    await expect(alerts.first()).toContainText("Pas d'accès internet !");
-    for (let left = 2; left > 0; left -= 1) {
-      await alerts.last().getByRole('button', { name: 'OK' }).click();
-      await expect(alerts).toHaveCount(left - 1);
-    }
+    await expect(alerts).toHaveCount(1);
+    await expect(alerts).toContainText("Pas d'accès internet !");
+    await alerts.getByRole('button', { name: 'OK' }).click();
+    await expect(alerts).toHaveCount(0);
     const skeletonRows = page.locator('app-tab2-page .skeleton ion-item');
     await expect(skeletonRows).toHaveCount(10);
     await expect(skeletonRows.locator('ion-skeleton-text[animated]')).toHaveCount(30);
@@ -271,5 +266,139 @@ test.describe('stock screen', () => {
     await expect(filterButton(page)).toHaveCount(0);
     await expect(page.locator('app-tab2-page ion-skeleton-text')).toHaveCount(0);
     expect(asked).toBe(false);
+  });
+});
+
+/** The name the filter button reads, and its visible text, are the same label. */
+async function expectShownLabel(page: Page, label: string) {
+  await expectFilterLabel(page, label);
+  await expect(filterButton(page)).toHaveText(label);
+}
+
+/** From the dashboard, through the store picker, to the settings tab. */
+async function switchStore(page: Page, store: string) {
+  await shellTab(page, 'Ventes').click();
+  await page.getByRole('button', { name: 'Changer de magasin' }).click();
+  await page.getByRole('button', { name: new RegExp(`^${store}`) }).click();
+  await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
+}
+
+const OTHER_STORE = 'Supérette Cocody';
+
+test.describe('stock screen across store switches and late answers', () => {
+  test('a store chosen while the screen exists: the closed filter names the new store', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock-switch') });
+    const plateau = tracked(await openStock(page));
+    await chooseFilter(page, `Stock faible de ${STORE}`);
+
+    await switchStore(page, OTHER_STORE);
+    const cocody = tracked(await openStock(page));
+    expect(namesOf(cocody)).not.toEqual(namesOf(plateau));
+    await expectNames(page, namesOf(cocody));
+    await expectShownLabel(page, `Stock faible de ${OTHER_STORE}`);
+    await filterButton(page).click();
+    await expect(page.locator('ion-popover ion-item')).toHaveText([
+      `Tous les articles de ${OTHER_STORE}`,
+      `Tous les ingredients de ${OTHER_STORE}`,
+      `Stock faible de ${OTHER_STORE}`,
+      `Rupture de stock de ${OTHER_STORE}`,
+    ]);
+  });
+
+  test('an older store answer arriving last leaves the newer store listed', async ({ page }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock-late') });
+    const first = page.waitForRequest((request) => request.url().includes('api/dash-stocks/'));
+    const plateau = tracked(await openStock(page));
+    const plateauUrl = (await first).url();
+
+    let release: (value?: unknown) => void = Promise.resolve;
+    const held = new Promise((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.href === plateauUrl,
+      async (route) => {
+        await held;
+        await route.continue();
+      },
+    );
+    // The entry of this return asks for Boutique Plateau again; its answer is held.
+    await shellTab(page, 'Ventes').click();
+    const slowRequest = page.waitForRequest(plateauUrl);
+    await shellTab(page, 'Stocks').click();
+    await slowRequest;
+
+    await switchStore(page, OTHER_STORE);
+    const cocody = tracked(await openStock(page));
+    expect(namesOf(cocody)).not.toEqual(namesOf(plateau));
+    await expectNames(page, namesOf(cocody));
+
+    const lateAnswer = page.waitForResponse(plateauUrl);
+    release();
+    await (await lateAnswer).finished();
+    // Two frames later the screen has had the late answer in hand.
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
+        ),
+    );
+    await expectNames(page, namesOf(cocody));
+    await expectShownLabel(page, `Tous les articles de ${OTHER_STORE}`);
+  });
+
+  test('the first display asks for the stock once; every return asks again', async ({ page }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock') });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('api/dash-stocks/')) asked.push(request.url());
+    });
+    await shellTab(page, 'Stocks').click();
+    await expect(stockList(page).getByRole('listitem').first()).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(asked).toHaveLength(1);
+
+    await shellTab(page, 'Paramètres').click();
+    await shellTab(page, 'Stocks').click();
+    await expect.poll(() => asked.length).toBe(2);
+    await page.waitForLoadState('networkidle');
+    expect(asked).toHaveLength(2);
+  });
+
+  test('a picture the page may not load, or that fails, shows the grey placeholder', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock') });
+    const dot =
+      'data:image/svg+xml,' +
+      encodeURIComponent('<svg xmlns="http://www.w3.org/2000/svg" width="4" height="4"/>');
+    const pictures: Record<string, string> = {
+      'Eau minérale 1,5 L': 'http://cdn.example.test/eau.png',
+      'Petite eau minérale 0,5 L': `${ORIGIN}/images/articles/introuvable.png`,
+      'Gâteau marbré': dot,
+    };
+    await page.route('**/api/dash-stocks/**', async (route) => {
+      const response = await route.fetch();
+      const stocks = (await response.json()) as { article: { libelle: string } }[];
+      for (const { article } of stocks) {
+        const picture = pictures[article.libelle];
+        if (picture !== undefined) Object.assign(article, { imagePath: picture });
+      }
+      await route.fulfill({ response, json: stocks });
+    });
+    await shellTab(page, 'Stocks').click();
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    const row = (name: string) => stockList(page).getByRole('listitem').filter({ hasText: name });
+
+    for (const [name, placeholder] of [
+      ['Eau minérale 1,5 L', true],
+      ['Petite eau minérale 0,5 L', true],
+      ['Gâteau marbré', false],
+    ] as const) {
+      await searchBar(page).fill(name);
+      await expect(row(name)).toHaveCount(1);
+      await expect(row(name).locator('.placeholder')).toBeVisible({ visible: placeholder });
+      await expect(row(name).locator('img')).toBeVisible({ visible: !placeholder });
+    }
   });
 });

@@ -59,7 +59,6 @@ export class RecapDepensesPage implements OnInit, PeriodHost {
 
   protected readonly selectorStyle = EXPENSES_SELECTOR_STYLE;
   protected readonly selector = viewChild.required(PeriodSelector);
-  protected readonly tabBar = viewChild.required(TabBarCopy);
   protected readonly host: PeriodHost = this;
 
   readonly selectedMagasin = signal<Magasin | null>(null);
@@ -98,18 +97,6 @@ export class RecapDepensesPage implements OnInit, PeriodHost {
     const [first, last] =
       kind === 'custom' ? [fields.startDate, fields.endDate] : ([from, to] as const);
     this.setDepenses(await this.depenseService.getDepenseByDateBetween(path, code, first, last));
-  }
-
-  goToTab1(): void {
-    this.tabBar().goToTab1();
-  }
-
-  goToTab2(): void {
-    this.tabBar().goToTab2();
-  }
-
-  goToTab3(): void {
-    this.tabBar().goToTab3();
   }
 
   protected formatNumber(value: number): string {

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -8,28 +15,27 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonListHeader } from '@ionic/angular/ion-list-header';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { workPeriodDateTime } from '../platform/date-format';
-import { formatNumber } from '../platform/number-format';
+import { formatAmount } from '../platform/number-format';
+import { ignoreHandledFailures } from '../session/handled-failures';
 import {
   decodeArticles,
   decodeCategories,
   decodeHandedTransaction,
 } from '../session/records/record-decoders';
 import type { Article, Categorie, Transaction } from '../session/records/records';
+import { ArticlePicture } from '../shell/article-picture';
 import { SessionGuard } from '../shell/session-guard';
-import {
-  articleQuantityText,
-  computeWorkPeriod,
-  type WorkPeriodFigures,
-} from './work-period-figures';
+import { amountSections, breakdownSections, type DetailSection } from './show-transaction-rows';
+import { computeWorkPeriod } from './work-period-figures';
 import { WorkPeriodHandOvers } from './work-period-hand-over';
 
 interface Shown {
   transaction: Transaction;
-  figures: WorkPeriodFigures;
+  amountSections: DetailSection[];
+  breakdownSections: DetailSection[];
 }
 
 /** The detail of one work period, computed once from what the dashboard handed over. */
@@ -47,12 +53,13 @@ interface Shown {
     IonListHeader,
     IonItem,
     IonLabel,
-    IonThumbnail,
+    ArticlePicture,
   ],
   templateUrl: './show-transaction-page.html',
   styleUrl: './show-transaction-page.scss',
 })
 export class ShowTransactionPage implements OnInit {
+  private readonly errors = inject(ErrorHandler);
   private readonly guard = inject(SessionGuard);
   private readonly handOvers = inject(WorkPeriodHandOvers);
   // The hand-over key is only readable while the navigation that opened the screen runs.
@@ -64,19 +71,15 @@ export class ShowTransactionPage implements OnInit {
   protected readonly missing = signal(false);
 
   ngOnInit(): void {
-    this.open().catch(() => undefined);
+    this.open().catch(ignoreHandledFailures(this.errors));
   }
 
-  protected formatNumber(value: number): string {
-    return formatNumber(value);
+  protected amount(value: number): string {
+    return formatAmount(value);
   }
 
   protected dateTime(date: Date | null): string {
     return workPeriodDateTime(date);
-  }
-
-  protected quantityText(montant: number, article: Article): string {
-    return articleQuantityText(montant, article.prix);
   }
 
   private async open(): Promise<void> {
@@ -86,8 +89,13 @@ export class ShowTransactionPage implements OnInit {
       this.missing.set(true);
       return;
     }
-    const figures = computeWorkPeriod(decoded.transaction, decoded.articles, decoded.categories);
-    this.shown.set({ transaction: decoded.transaction, figures });
+    const { transaction } = decoded;
+    const figures = computeWorkPeriod(transaction, decoded.articles, decoded.categories);
+    this.shown.set({
+      transaction,
+      amountSections: amountSections(transaction, figures),
+      breakdownSections: breakdownSections(figures),
+    });
     this.loaded.set(false);
   }
 
@@ -96,7 +104,7 @@ export class ShowTransactionPage implements OnInit {
     articles: Article[];
     categories: Categorie[];
   } | null {
-    const handOver = this.handOvers.get(this.handOverKey);
+    const handOver = this.handOvers.take(this.handOverKey);
     if (!handOver) return null;
     try {
       return {

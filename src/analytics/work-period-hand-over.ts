@@ -1,4 +1,5 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
+import { SessionEnd } from '../session/store/session-end';
 
 /** The three JSON texts the dashboard hands to the work-period detail. */
 export interface WorkPeriodHandOver {
@@ -9,12 +10,17 @@ export interface WorkPeriodHandOver {
 
 /**
  * Keeps hand-overs in memory under a key that travels in the navigation's state, so neither
- * the address nor the browser history ever holds sales or catalogues.
+ * the address nor the browser history ever holds sales or catalogues. An entry is kept only
+ * until the detail screen takes it, and none outlives the session.
  */
 @Injectable({ providedIn: 'root' })
 export class WorkPeriodHandOvers {
   private readonly pending = new Map<string, WorkPeriodHandOver>();
   private next = 0;
+
+  constructor() {
+    inject(SessionEnd).onEnd(() => this.pending.clear());
+  }
 
   put(handOver: WorkPeriodHandOver): string {
     // Only the latest opening matters; older ones go with it.
@@ -24,7 +30,11 @@ export class WorkPeriodHandOvers {
     return key;
   }
 
-  get(key: unknown): WorkPeriodHandOver | null {
-    return typeof key === 'string' ? (this.pending.get(key) ?? null) : null;
+  /** The entry of a key, removed as it is handed out: a key serves one screen, once. */
+  take(key: unknown): WorkPeriodHandOver | null {
+    if (typeof key !== 'string') return null;
+    const handOver = this.pending.get(key) ?? null;
+    this.pending.delete(key);
+    return handOver;
   }
 }

@@ -1,10 +1,10 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ErrorHandler,
   OnInit,
   inject,
   signal,
-  viewChild,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -18,6 +18,7 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { ignoreHandledFailures } from '../session/handled-failures';
 import { MagasinService } from '../session/store/magasin-service';
 import type { Magasin, User } from '../session/records/records';
 import { UserService } from '../session/store/user-service';
@@ -46,25 +47,25 @@ import { TabBarCopy } from './tab-bar-copy';
   styleUrl: './select-magasin-page.scss',
 })
 export class SelectMagasinPage implements OnInit {
+  private readonly errors = inject(ErrorHandler);
   private readonly guard = inject(SessionGuard);
   private readonly users = inject(UserService);
   private readonly magasinService = inject(MagasinService);
   private readonly nav = inject(NavController);
 
-  protected readonly tabBar = viewChild.required(TabBarCopy);
-
-  readonly user = signal<User | null>(null);
-  readonly selectedMagasin = signal<Magasin | null>(null);
-  readonly path = signal<string | null>(null);
-  readonly magasins = signal<Magasin[]>([]);
-  readonly loaded = signal(true);
+  private readonly user = signal<User | null>(null);
+  private readonly selectedMagasin = signal<Magasin | null>(null);
+  private readonly path = signal<string | null>(null);
+  protected readonly magasins = signal<Magasin[]>([]);
+  protected readonly loaded = signal(true);
+  protected readonly placeholders = this.repeatedItem(10);
 
   ngOnInit(): void {
-    this.startSequence().catch(() => undefined);
+    this.startSequence().catch(ignoreHandledFailures(this.errors));
   }
 
   /** The check mark moves at once; the screen leaves only once the store is stored. */
-  async onSelectMagasin(magasin: Magasin): Promise<void> {
+  protected async onSelectMagasin(magasin: Magasin): Promise<void> {
     this.selectedMagasin.set(magasin);
     try {
       await this.magasinService.setCurrentMagasin(magasin);
@@ -74,26 +75,14 @@ export class SelectMagasinPage implements OnInit {
     void this.nav.navigateBack('/dash/tabs/tab3');
   }
 
-  repeatedItem(count: number): number[] {
-    return Array.from({ length: count }, (_, index) => index);
-  }
-
-  goToTab1(): void {
-    this.tabBar().goToTab1();
-  }
-
-  goToTab2(): void {
-    this.tabBar().goToTab2();
-  }
-
-  goToTab3(): void {
-    this.tabBar().goToTab3();
-  }
-
   /** Codes keep their JSON type: the store 12 is not the store "12". */
   protected isSelected(magasin: Magasin): boolean {
     const selected = this.selectedMagasin();
     return selected !== null && selected.code === magasin.code;
+  }
+
+  private repeatedItem(count: number): number[] {
+    return Array.from({ length: count }, (_, index) => index);
   }
 
   private async startSequence(): Promise<void> {

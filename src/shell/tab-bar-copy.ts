@@ -32,19 +32,7 @@ export class TabBarCopy {
   private readonly nav = inject(NavController);
   protected readonly tabButtons = TAB_BUTTONS;
 
-  goTo(address: string): void {
+  protected goTo(address: string): void {
     void this.nav.navigateRoot(address);
-  }
-
-  goToTab1(): void {
-    this.goTo(TAB_BUTTONS[0].address);
-  }
-
-  goToTab2(): void {
-    this.goTo(TAB_BUTTONS[1].address);
-  }
-
-  goToTab3(): void {
-    this.goTo(TAB_BUTTONS[2].address);
   }
 }

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  OnInit,
+  inject,
+  signal,
+} from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -10,8 +17,9 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToggle } from '@ionic/angular/ion-toggle';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { NavController } from '@ionic/angular/nav-controller';
+import { ignoreHandledFailures } from '../session/handled-failures';
 import type { User } from '../session/records/records';
+import { SessionEnd } from '../session/store/session-end';
 import { UserService } from '../session/store/user-service';
 import { ColorThemeService } from './color-theme';
 import { SessionGuard } from './session-guard';
@@ -39,25 +47,26 @@ type ToggleChange = CustomEvent<{ checked: boolean }>;
   styleUrl: './tab3-page.scss',
 })
 export class Tab3Page implements OnInit {
+  private readonly errors = inject(ErrorHandler);
   private readonly guard = inject(SessionGuard);
   private readonly users = inject(UserService);
   private readonly alerts = inject(AlertController);
-  private readonly nav = inject(NavController);
+  private readonly sessionEnd = inject(SessionEnd);
   private readonly themes = inject(ColorThemeService);
 
-  readonly user = signal<User | null>(null);
-  readonly path = signal<string | null>(null);
-  readonly loaded = signal(true);
+  protected readonly user = signal<User | null>(null);
+  private readonly path = signal<string | null>(null);
+  protected readonly loaded = signal(true);
 
   ngOnInit(): void {
-    this.startSequence().catch(() => undefined);
+    this.startSequence().catch(ignoreHandledFailures(this.errors));
   }
 
-  onClickTogle(event: ToggleChange): void {
+  protected onClickTogle(event: ToggleChange): void {
     this.themes.setColorTheme(event.detail.checked ? 'dark' : 'light');
   }
 
-  async logout(): Promise<void> {
+  protected async logout(): Promise<void> {
     const alert = await this.alerts.create({
       header: 'Êtes vous sûre ?',
       buttons: [
@@ -78,11 +87,6 @@ export class Tab3Page implements OnInit {
 
   /** A failed sign-out keeps the screen; what it had already emptied stays empty. */
   private async signOut(): Promise<void> {
-    try {
-      await this.users.logOut();
-    } catch {
-      return;
-    }
-    void this.nav.navigateRoot('/');
+    await this.sessionEnd.end().catch(ignoreHandledFailures(this.errors));
   }
 }

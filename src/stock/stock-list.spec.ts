@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Stock } from '../session/records/records';
 import {
-  STOCK_FILTERS,
-  filterLabel,
   filterStocks,
   searchIndex,
   searchStocks,
@@ -89,15 +87,6 @@ describe('filters', () => {
     const copy = [...stocksAll];
     filterStocks(stocksAll, 'Stock Faible');
     expect(stocksAll).toEqual(copy);
-  });
-
-  it('labels each entry with the store name after its own words', () => {
-    expect(STOCK_FILTERS.map((entry) => filterLabel(entry.value, 'Boutique Plateau'))).toEqual([
-      'Tous les articles de Boutique Plateau',
-      'Tous les ingredients de Boutique Plateau',
-      'Stock faible de Boutique Plateau',
-      'Rupture de stock de Boutique Plateau',
-    ]);
   });
 });
 

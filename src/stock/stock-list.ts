@@ -7,14 +7,14 @@ import type { Stock } from '../session/records/records';
 /** The category name that marks ingredients. */
 export const INGREDIENT_CATEGORY = 'Aucune Catégorie';
 
-/** The values of the filter select, in the order it lists them. */
+/** The values of the filter list, in the order it shows them. */
 export type StockFilter =
   'Tous les articles' | 'Tous les ingredients' | 'Stock Faible' | 'Rupture Stock';
 
-/** The filter the select shows before any choice. */
+/** The filter shown before any choice. */
 export const DEFAULT_STOCK_FILTER: StockFilter = 'Tous les articles';
 
-/** The four entries of the filter select: each label is followed by the store's name. */
+/** The four entries of the filter list: each label is followed by the store's name. */
 export const STOCK_FILTERS: readonly { value: StockFilter; label: string }[] = [
   { value: 'Tous les articles', label: 'Tous les articles de ' },
   { value: 'Tous les ingredients', label: 'Tous les ingredients de ' },
@@ -68,15 +68,4 @@ export function searchStocks(
   if (text.trim() === '') return [...selectedStocks];
   const needle = text.toLowerCase();
   return selectedStocks.filter((_, index) => names[index]?.includes(needle));
-}
-
-/** The label the filter select shows for a value, ending with the store's name. */
-export function filterLabel(filter: StockFilter, storeName: string): string {
-  const entry = STOCK_FILTERS.find((candidate) => candidate.value === filter);
-  return (entry?.label ?? '') + storeName;
-}
-
-/** Tells whether a select value is one of the four filters. */
-export function isStockFilter(value: unknown): value is StockFilter {
-  return STOCK_FILTERS.some((entry) => entry.value === value);
 }

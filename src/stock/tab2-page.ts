@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ErrorHandler,
   OnInit,
   computed,
   inject,
@@ -11,6 +12,7 @@ import {
   CdkVirtualForOf,
   CdkVirtualScrollViewport,
 } from '@angular/cdk/scrolling';
+import type { ViewWillEnter } from '@ionic/angular/common';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -19,23 +21,23 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonPopover } from '@ionic/angular/ion-popover';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { plainNumber } from '../platform/number-format';
+import { ignoreHandledFailures } from '../session/handled-failures';
 import { MagasinService } from '../session/store/magasin-service';
 import type { Magasin, Stock, User } from '../session/records/records';
 import { StockService } from '../session/api/stock-service';
 import { UserService } from '../session/store/user-service';
+import { ArticlePicture } from '../shell/article-picture';
 import { SessionGuard } from '../shell/session-guard';
 import {
   DEFAULT_STOCK_FILTER,
   STOCK_FILTERS,
   filterStocks,
-  isStockFilter,
   searchIndex,
   searchStocks,
   trackedStocks,
@@ -58,8 +60,7 @@ export const STOCK_ROW_HEIGHT = 90;
     IonButtons,
     IonButton,
     IonIcon,
-    IonSelect,
-    IonSelectOption,
+    IonPopover,
     IonSearchbar,
     IonContent,
     IonList,
@@ -70,73 +71,87 @@ export const STOCK_ROW_HEIGHT = 90;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    ArticlePicture,
   ],
   templateUrl: './tab2-page.html',
   styleUrl: './tab2-page.scss',
   host: { '[style.--stock-row-height.px]': 'rowHeight' },
 })
-export class Tab2Page implements OnInit {
+export class Tab2Page implements OnInit, ViewWillEnter {
+  private readonly errors = inject(ErrorHandler);
   private readonly guard = inject(SessionGuard);
   private readonly users = inject(UserService);
   private readonly magasins = inject(MagasinService);
   private readonly stockService = inject(StockService);
 
-  protected readonly filters = STOCK_FILTERS;
-  protected readonly filterPopover = { cssClass: 'stock-filter-popover' };
   protected readonly rowHeight = STOCK_ROW_HEIGHT;
   protected readonly placeholders = this.repeatedItem(10);
 
-  readonly user = signal<User | null>(null);
-  readonly selectedMagasin = signal<Magasin | null>(null);
-  readonly path = signal<string | null>(null);
-  readonly stocksAll = signal<Stock[]>([]);
-  readonly selectedStocks = signal<Stock[]>([]);
-  readonly stocks = signal<Stock[]>([]);
-  readonly selectedOption = signal<StockFilter>(DEFAULT_STOCK_FILTER);
-  readonly loaded = signal(true);
-  readonly loadedMagasin = signal(true);
-  readonly searchInput = signal(false);
+  private readonly user = signal<User | null>(null);
+  private readonly selectedMagasin = signal<Magasin | null>(null);
+  private readonly path = signal<string | null>(null);
+  private readonly stocksAll = signal<Stock[]>([]);
+  private readonly selectedStocks = signal<Stock[]>([]);
+  protected readonly stocks = signal<Stock[]>([]);
+  protected readonly selectedOption = signal<StockFilter>(DEFAULT_STOCK_FILTER);
+  protected readonly loaded = signal(true);
+  protected readonly loadedMagasin = signal(true);
+  protected readonly searchInput = signal(false);
   /** Set when the session holds no current store: there is no stock to ask for then. */
   protected readonly noStore = signal(false);
+  protected readonly filterOpen = signal(false);
+
+  /** The store of the list on display: until a list arrives, the store being loaded. */
+  private readonly listedMagasin = signal<Magasin | null>(null);
+
+  /**
+   * Only the latest load may change the screen: an answer that arrives after a later load began
+   * (another store chosen meanwhile, a slow network) is dropped.
+   */
+  private latestLoad = 0;
+
+  /** The first display comes right after the start, which is already fetching the same list. */
+  private entryFollowsStart = true;
 
   /** The names every search compares against, built once per load on the first keystroke. */
   private readonly selectedNames = computed(() => searchIndex(this.selectedStocks()));
 
-  /** The store whose name ends the filter labels, once it has been read. */
-  protected readonly filterStore = computed(() =>
-    this.loadedMagasin() ? null : this.selectedMagasin(),
+  /** The four filters, each label ending with the name of the store whose stock is listed. */
+  protected readonly filterEntries = computed(() => {
+    if (this.loadedMagasin()) return [];
+    const magasin = this.listedMagasin() ?? this.selectedMagasin();
+    if (!magasin) return [];
+    return STOCK_FILTERS.map((entry) => ({
+      value: entry.value,
+      label: entry.label + magasin.libelle,
+    }));
+  });
+
+  protected readonly selectedLabel = computed(
+    () => this.filterEntries().find((entry) => entry.value === this.selectedOption())?.label ?? '',
   );
 
   ngOnInit(): void {
-    this.firstLoad().catch(() => undefined);
+    this.firstLoad().catch(ignoreHandledFailures(this.errors));
   }
 
   ionViewWillEnter(): void {
-    this.load().catch(() => undefined);
+    if (this.entryFollowsStart) {
+      this.entryFollowsStart = false;
+      return;
+    }
+    this.load().catch(ignoreHandledFailures(this.errors));
   }
 
-  onSelectionChange(): void {
-    this.stocks.set(filterStocks(this.stocksAll(), this.selectedOption()));
+  protected chooseFilter(value: StockFilter): void {
+    this.selectedOption.set(value);
+    this.onSelectionChange();
   }
 
-  getArticles(text: string): void {
+  protected getArticles(text: string): void {
     this.initializeItems();
     // `stocks` is now `selectedStocks`, the list the names were taken from.
     this.stocks.set(searchStocks(this.stocks(), text, this.selectedNames()));
-  }
-
-  initializeItems(): void {
-    this.stocks.set(this.selectedStocks());
-  }
-
-  repeatedItem(count: number): number[] {
-    return Array.from({ length: count }, (_, index) => index);
-  }
-
-  protected chooseFilter(value: unknown): void {
-    if (!isStockFilter(value)) return;
-    this.selectedOption.set(value);
-    this.onSelectionChange();
   }
 
   protected toggleSearch(): void {
@@ -155,6 +170,18 @@ export class Tab2Page implements OnInit {
     return `${plainNumber(stock.quantite)} en stock`;
   }
 
+  private onSelectionChange(): void {
+    this.stocks.set(filterStocks(this.stocksAll(), this.selectedOption()));
+  }
+
+  private initializeItems(): void {
+    this.stocks.set(this.selectedStocks());
+  }
+
+  private repeatedItem(count: number): number[] {
+    return Array.from({ length: count }, (_, index) => index);
+  }
+
   private async firstLoad(): Promise<void> {
     const user = await this.guard.check();
     if (!user) return;
@@ -164,23 +191,30 @@ export class Tab2Page implements OnInit {
 
   /** Reads the store and the base URL again, so a store chosen meanwhile shows at once. */
   private async load(): Promise<void> {
+    const load = ++this.latestLoad;
+    const isLatest = () => load === this.latestLoad;
     const magasin = await this.magasins.getCurrentMagasin();
+    if (!isLatest()) return;
     this.selectedMagasin.set(magasin);
     this.loadedMagasin.set(false);
     this.noStore.set(magasin === null);
     if (magasin === null) return;
     const path = await this.users.getCurrentPath();
+    if (!isLatest()) return;
     this.path.set(path);
     if (path === null) return;
-    this.receive((await this.stockService.getByMagasin(path, magasin.code)) ?? []);
+    const answer = await this.stockService.getByMagasin(path, magasin.code);
+    if (!isLatest()) return;
+    this.receive(answer ?? [], magasin);
   }
 
   /** A new answer shows every tracked entry, whatever filter or search text is on display. */
-  private receive(answer: Stock[]): void {
+  private receive(answer: Stock[], magasin: Magasin): void {
     const tracked = trackedStocks(answer);
     this.stocksAll.set(answer);
     this.stocks.set(tracked);
     this.selectedStocks.set(tracked);
+    this.listedMagasin.set(magasin);
     this.loaded.set(false);
   }
 }
