@@ -26,6 +26,8 @@ import { foldRows } from './breakdown-shares';
     :host {
       display: flex;
       justify-content: center;
+      // Room for the focus ring inside a card that clips its content.
+      padding: 4px 0;
     }
 
     // A plain button: its aria-expanded has to follow every tap, on the element that has focus.
