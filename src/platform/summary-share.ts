@@ -1,5 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { SHARE_TARGETS, shareNatively, shareOnWeb, type ShareOutcome } from './share-targets';
 
 /** Hands a plain text to the system share sheet. */
@@ -20,7 +19,7 @@ const TOAST_MS = 2000;
 @Injectable({ providedIn: 'root' })
 export class SystemSummarySharer implements SummarySharer {
   private readonly targets = inject(SHARE_TARGETS);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   async share(text: string): Promise<void> {
     const native = this.targets.nativeSheet();
@@ -41,7 +40,9 @@ export class SystemSummarySharer implements SummarySharer {
         // A refused clipboard (no focus, no permission) is told below like a missing one.
       }
     }
-    const toast = await this.toasts.create({
+    // Only a phone that cannot share needs the toast: its code loads on that road alone.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
       message: copied ? SUMMARY_COPIED : SUMMARY_NOT_COPIED,
       duration: TOAST_MS,
       position: 'bottom',
