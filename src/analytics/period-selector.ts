@@ -23,7 +23,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { CLOCK } from '../platform/clock';
 import { dayLabel, rangeLabel } from '../platform/date-format';
-import { ignoreHandledFailures } from '../session/handled-failures';
+import { underLoading } from './loading-overlay';
 import type { PeriodHost, PeriodSelectorStyle } from './period-host';
 import {
   canMoveForward,
@@ -269,7 +269,9 @@ export class PeriodSelector {
       this.shown = period;
       if (!reload.labelFirst) this.label.set(period.label);
     };
-    const succeeded = await this.withLoading(
+    const succeeded = await underLoading(
+      this.loadings,
+      this.errors,
       reload.message,
       () => reload.run(salesStored),
       sheetGone,
@@ -288,29 +290,5 @@ export class PeriodSelector {
   private showPeriod({ label, selectedDate }: ShownPeriod): void {
     this.label.set(label);
     this.selected.set(selectedDate);
-  }
-
-  /**
-   * Starts the reload at once and covers the screen until it has ended and `notBefore` has
-   * settled; resolves with whether the chain succeeded.
-   */
-  private async withLoading(
-    message: string,
-    reload: () => Promise<void>,
-    notBefore: Promise<void>,
-  ): Promise<boolean> {
-    const running = new Promise<void>((resolve) => resolve(reload())).then(
-      () => true,
-      (failure: unknown) => {
-        ignoreHandledFailures(this.errors)(failure);
-        return false;
-      },
-    );
-    const loading = await this.loadings.create({ message, spinner: 'circles', animated: false });
-    await loading.present();
-    const succeeded = await running;
-    await notBefore;
-    await loading.dismiss();
-    return succeeded;
   }
 }
