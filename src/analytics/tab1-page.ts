@@ -8,7 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -74,7 +73,6 @@ import { WorkPeriodHandOvers } from './work-period-hand-over';
     IonItem,
     IonLabel,
     IonIcon,
-    IonButton,
     IonThumbnail,
     IonFab,
     IonFabButton,
