@@ -55,7 +55,6 @@ export class RecapDepensesPage implements OnInit, PeriodHost {
 
   protected readonly selectorStyle = EXPENSES_SELECTOR_STYLE;
   protected readonly selector = viewChild.required(PeriodSelector);
-  protected readonly tabBar = viewChild.required(TabBarCopy);
   protected readonly host: PeriodHost = this;
 
   private readonly magasin = signal<Magasin | null>(null);
@@ -122,18 +121,6 @@ export class RecapDepensesPage implements OnInit, PeriodHost {
       isLatest,
       salesStored,
     );
-  }
-
-  goToTab1(): void {
-    this.tabBar().goToTab1();
-  }
-
-  goToTab2(): void {
-    this.tabBar().goToTab2();
-  }
-
-  goToTab3(): void {
-    this.tabBar().goToTab3();
   }
 
   private async startSequence(): Promise<void> {

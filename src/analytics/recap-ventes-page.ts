@@ -24,12 +24,7 @@ import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from './perio
 import { PeriodSelector } from './period-selector';
 import type { RecapRow } from './recap-row';
 import { requestContext } from './request-context';
-import {
-  getMontantReduite,
-  montantReductions,
-  montantVenteBrute,
-  montantVentesAnnulees,
-} from './recap-figures';
+import { montantReductions, montantVenteBrute, montantVentesAnnulees } from './recap-figures';
 import { loadEmployesVente } from './sales-figures';
 
 /** Turnover, refunds, discounts and sales per employee of the current store for a period. */
@@ -105,10 +100,6 @@ export class RecapVentesPage implements OnInit, PeriodHost {
       isLatest,
       salesStored,
     );
-  }
-
-  getMontantReduite(vente: Vente): number {
-    return getMontantReduite(vente);
   }
 
   private async startSequence(): Promise<void> {

@@ -172,19 +172,19 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
     );
   }
 
-  goToRecapVente(): void {
+  protected goToRecapVente(): void {
     void this.nav.navigateForward('dash/recap-ventes');
   }
 
-  goToRecapDepense(): void {
+  protected goToRecapDepense(): void {
     void this.nav.navigateForward('dash/recap-depenses');
   }
 
-  goToSelectMagasin(): void {
+  protected goToSelectMagasin(): void {
     void this.nav.navigateForward('dash/select-magasin');
   }
 
-  showTransaction(transaction: Transaction): void {
+  protected showTransaction(transaction: Transaction): void {
     const key = this.handOvers.put({
       transaction: encodeTransaction(transaction),
       articles: JSON.stringify(this.articles()),
@@ -210,9 +210,9 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
         this.noStore.set(read === null);
       },
       guard: (user) => {
-        if (!isLatest() || magasin === null) return;
+        if (!isLatest()) return;
         this.signedIn.set(user);
-        this.selector().startToday();
+        if (magasin !== null) this.selector().startToday();
       },
     });
     if (!session || session.magasin === null || !isLatest()) return;
