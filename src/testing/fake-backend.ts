@@ -150,13 +150,16 @@ function dateText(date: RequestDate): string {
   return typeof date === 'string' ? date : `${date.getDate()}/${date.getMonth() + 1}`;
 }
 
-/** Sales without lines: each counts once and adds nothing to the line-based turnover. */
+/**
+ * Sales of 100 without lines: each counts once, adds 100 to the sale totals a recap sums and
+ * nothing to the line-based turnover of the dashboard.
+ */
 function sales(count: number): Vente[] {
   return Array.from({ length: count }, (_, index) => ({
     code: index,
     statut: 'PAYER',
-    montant: 0,
-    montantrecu: 0,
+    montant: 100,
+    montantrecu: 100,
     lignes: [],
     reduction: null,
     multiplemode: false,
