@@ -6,20 +6,27 @@ export interface RangeFields {
   endDate: DateFieldValue;
 }
 
+/** A range to reload: its kind, its bounds, the dialog's fields as they stand. */
+export interface RangeReload {
+  kind: RangeKind;
+  from: Date;
+  to: Date;
+  fields: RangeFields;
+  /**
+   * Called once the host has stored the list its figures are read from (the sales; the
+   * expenses on the expenses recap): from then on the screen shows the new period.
+   */
+  salesStored: () => void;
+}
+
 /**
  * What a screen hosting a period selector provides. Each hook resolves when its chain of
  * fetches has ended with success and rejects when it failed.
  */
 export interface PeriodHost {
-  reloadDay(day: Date): Promise<void>;
-  /** For `custom`, `salesStored` is called once the host has stored its sales list. */
-  reloadRange(
-    kind: RangeKind,
-    from: Date,
-    to: Date,
-    fields: RangeFields,
-    salesStored: () => void,
-  ): Promise<void>;
+  /** `salesStored` as for {@link RangeReload}. */
+  reloadDay(day: Date, salesStored: () => void): Promise<void>;
+  reloadRange(range: RangeReload): Promise<void>;
 }
 
 /** How a screen's selector speaks: its loading texts and when a custom range is labelled. */

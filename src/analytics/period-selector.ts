@@ -1,4 +1,12 @@
-import { ChangeDetectionStrategy, Component, inject, input, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  ErrorHandler,
+  computed,
+  inject,
+  input,
+  signal,
+} from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -15,9 +23,11 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { CLOCK } from '../platform/clock';
 import { dayLabel, rangeLabel } from '../platform/date-format';
+import { underLoading } from './loading-overlay';
 import type { PeriodHost, PeriodSelectorStyle } from './period-host';
 import {
   canMoveForward,
+  endsBeforeStart,
   fieldValuePoint,
   isCalendarDateText,
   monthBounds,
@@ -30,7 +40,22 @@ import {
   type RangeKind,
 } from './periods';
 
-type SheetChoice = 'today' | 'week' | 'month' | 'year' | 'custom';
+/** A period whose figures are on screen: its label and the day the arrows move from. */
+interface ShownPeriod {
+  label: string;
+  selectedDate: Date | null;
+}
+
+/** One reload of the host, kept whole so that a failed one can be run again as it was. */
+interface Reload {
+  period: ShownPeriod;
+  /** Whether the label changes before the request, or only once the host has stored its list. */
+  labelFirst: boolean;
+  /** A custom range closes its dialog once it has succeeded. */
+  closesDialog: boolean;
+  message: string;
+  run: (salesStored: () => void) => Promise<void>;
+}
 
 /**
  * The period row of an analytic screen: arrows around the period label, the sheet of preset
@@ -64,62 +89,76 @@ export class PeriodSelector {
   private readonly clock = inject(CLOCK);
   private readonly sheets = inject(ActionSheetController);
   private readonly loadings = inject(LoadingController);
+  private readonly errors = inject(ErrorHandler);
 
   private readonly createdAt = this.clock();
-  readonly currentDate = signal<Date | null>(null);
-  readonly selectedDate = signal<Date | null>(null);
-  readonly formattedDate = signal('');
-  readonly startDate = signal<DateFieldValue>(this.createdAt);
-  readonly endDate = signal<DateFieldValue>(this.createdAt);
+  private readonly current = signal<Date | null>(null);
+  private readonly selected = signal<Date | null>(null);
+  private readonly label = signal('');
+  private readonly start = signal<DateFieldValue>(this.createdAt);
+  private readonly end = signal<DateFieldValue>(this.createdAt);
+  private shown: ShownPeriod = { label: '', selectedDate: null };
+  private readonly failedReload = signal<Reload | null>(null);
+
+  readonly currentDate = this.current.asReadonly();
+  readonly selectedDate = this.selected.asReadonly();
+  readonly formattedDate = this.label.asReadonly();
+  readonly startDate = this.start.asReadonly();
+  readonly endDate = this.end.asReadonly();
   protected readonly dialogOpen = signal(false);
   protected readonly dialogMessage = signal('');
+  protected readonly reloadFailed = computed(() => this.failedReload() !== null);
+  /** The label's accessible name begins with the text it shows. */
+  protected readonly labelName = computed(() =>
+    this.label() === '' ? 'Choisir la période' : `${this.label()}, choisir la période`,
+  );
 
   /** The host's start (and the dashboard's every entry): today, labelled, without reloading. */
   startToday(now: Date = this.clock()): void {
-    this.currentDate.set(now);
-    this.selectedDate.set(now);
-    this.formattedDate.set(dayLabel(now));
+    this.current.set(now);
+    this.selected.set(now);
+    this.label.set(dayLabel(now));
+    this.shown = { label: this.label(), selectedDate: now };
+    this.failedReload.set(null);
   }
 
   previousDate(): void {
-    const selected = this.selectedDate();
+    const selected = this.selected();
     if (!selected) return;
-    this.showDay(previousDay(selected));
+    void this.showDay(previousDay(selected));
   }
 
   nextDate(): void {
-    const selected = this.selectedDate();
-    const current = this.currentDate();
+    const selected = this.selected();
+    const current = this.current();
     if (!selected || !current || !canMoveForward(selected, current)) return;
-    this.showDay(nextDay(selected));
+    void this.showDay(nextDay(selected));
   }
 
   async filtrer(): Promise<void> {
+    let started: Promise<unknown> = Promise.resolve();
+    let custom = false;
+    // A choice starts its reload as soon as it is tapped; its overlay stays until the sheet is
+    // gone as well, so that the page is never left hidden from assistive technologies.
+    const choose = (reload: () => Promise<unknown>) => () => {
+      started = reload();
+    };
     const sheet = await this.sheets.create({
       buttons: [
-        { text: "Aujourd'hui", data: 'today' },
-        { text: 'Cette semaine', data: 'week' },
-        { text: 'Ce mois', data: 'month' },
-        { text: 'Cette année', data: 'year' },
-        { text: 'Personnaliser', data: 'custom' },
+        { text: "Aujourd'hui", handler: choose(() => this.today(gone)) },
+        { text: 'Cette semaine', handler: choose(() => this.preset('week', weekBounds, gone)) },
+        { text: 'Ce mois', handler: choose(() => this.preset('month', monthBounds, gone)) },
+        { text: 'Cette année', handler: choose(() => this.preset('year', yearBounds, gone)) },
+        { text: 'Personnaliser', handler: () => void (custom = true) },
         { text: 'Annuler', role: 'cancel' },
       ],
     });
+    const gone: Promise<void> = sheet.onDidDismiss().then(() => undefined);
     await sheet.present();
-    // The choice runs once the sheet is gone, so that no two overlays are ever shown together.
-    const { data } = await sheet.onDidDismiss<SheetChoice>();
-    switch (data) {
-      case 'today':
-        return this.today();
-      case 'week':
-        return this.preset('week', weekBounds);
-      case 'month':
-        return this.preset('month', monthBounds);
-      case 'year':
-        return this.preset('year', yearBounds);
-      case 'custom':
-        return this.openModal();
-    }
+    await gone;
+    // The dialog opens once the sheet is gone, so that the two are never shown together.
+    if (custom) this.openModal();
+    await started;
   }
 
   openModal(): void {
@@ -132,23 +171,32 @@ export class PeriodSelector {
   }
 
   async validerRanger(): Promise<void> {
-    const fields = { startDate: this.startDate(), endDate: this.endDate() };
+    const fields = { startDate: this.start(), endDate: this.end() };
     if (fields.startDate === '' || fields.endDate === '') {
       this.dialogMessage.set('Veuillez choisir les deux dates.');
+      return;
+    }
+    if (endsBeforeStart(fields.startDate, fields.endDate)) {
+      this.dialogMessage.set('La date de fin doit suivre la date de début.');
       return;
     }
     this.dialogMessage.set('');
     const from = fieldValuePoint(fields.startDate);
     const to = fieldValuePoint(fields.endDate);
-    const label = rangeLabel(from, to);
-    const labelNow = this.config().customLabel === 'before-request';
-    if (labelNow) this.formattedDate.set(label);
-    const succeeded = await this.withLoading(this.config().customLoadingText, () =>
-      this.host().reloadRange('custom', from, to, fields, () => {
-        if (!labelNow) this.formattedDate.set(label);
-      }),
-    );
-    if (succeeded) this.dialogOpen.set(false);
+    await this.reload({
+      period: { label: rangeLabel(from, to), selectedDate: this.selected() },
+      labelFirst: this.config().customLabel === 'before-request',
+      closesDialog: true,
+      message: this.config().customLoadingText,
+      run: (salesStored) =>
+        this.host().reloadRange({ kind: 'custom', from, to, fields, salesStored }),
+    });
+  }
+
+  /** Runs the reload that failed last once more, as it was. */
+  protected async retry(): Promise<void> {
+    const failed = this.failedReload();
+    if (failed) await this.reload(failed);
   }
 
   /** The text a date input shows: empty while the field still holds the creation moment. */
@@ -157,46 +205,90 @@ export class PeriodSelector {
   }
 
   protected pickStart(value: string | null | undefined): void {
-    this.startDate.set(value ?? '');
+    this.start.set(value ?? '');
   }
 
   protected pickEnd(value: string | null | undefined): void {
-    this.endDate.set(value ?? '');
+    this.end.set(value ?? '');
   }
 
-  private showDay(day: Date): void {
-    this.selectedDate.set(day);
-    this.formattedDate.set(dayLabel(day));
-    void this.withLoading(this.config().loadingText, () => this.host().reloadDay(day));
+  private showDay(day: Date): Promise<boolean> {
+    return this.reload({
+      period: { label: dayLabel(day), selectedDate: day },
+      labelFirst: true,
+      closesDialog: false,
+      message: this.config().loadingText,
+      run: (salesStored) => this.host().reloadDay(day, salesStored),
+    });
   }
 
   /** "Aujourd'hui" shows today but leaves the day the arrows move from. */
-  private async today(): Promise<void> {
+  private async today(sheetGone: Promise<void>): Promise<void> {
     const now = this.clock();
-    this.formattedDate.set(dayLabel(now));
-    await this.withLoading(this.config().loadingText, () => this.host().reloadDay(now));
-  }
-
-  private async preset(kind: RangeKind, bounds: (now: Date) => PeriodBounds): Promise<void> {
-    const { start, end } = bounds(this.clock());
-    this.formattedDate.set(rangeLabel(start, end));
-    const fields = { startDate: this.startDate(), endDate: this.endDate() };
-    await this.withLoading(this.config().loadingText, () =>
-      this.host().reloadRange(kind, start, end, fields, () => undefined),
+    await this.reload(
+      {
+        period: { label: dayLabel(now), selectedDate: this.selected() },
+        labelFirst: true,
+        closesDialog: false,
+        message: this.config().loadingText,
+        run: (salesStored) => this.host().reloadDay(now, salesStored),
+      },
+      sheetGone,
     );
   }
 
-  /** Covers the screen while the host reloads; resolves with whether the chain succeeded. */
-  private async withLoading(message: string, reload: () => Promise<void>): Promise<boolean> {
-    const loading = await this.loadings.create({ message, spinner: 'circles' });
-    await loading.present();
-    try {
-      await reload();
-      return true;
-    } catch {
-      return false;
-    } finally {
-      await loading.dismiss();
+  private async preset(
+    kind: RangeKind,
+    bounds: (now: Date) => PeriodBounds,
+    sheetGone: Promise<void>,
+  ): Promise<void> {
+    const { start, end } = bounds(this.clock());
+    const fields = { startDate: this.start(), endDate: this.end() };
+    await this.reload(
+      {
+        period: { label: rangeLabel(start, end), selectedDate: this.selected() },
+        labelFirst: true,
+        closesDialog: false,
+        message: this.config().loadingText,
+        run: (salesStored) =>
+          this.host().reloadRange({ kind, from: start, to: end, fields, salesStored }),
+      },
+      sheetGone,
+    );
+  }
+
+  /**
+   * Runs a reload under the loading overlay. After a failure the label and the arrows' day come
+   * back to the period whose figures are on screen (the new one, once the host has stored its
+   * list), and the failed reload is kept for "Réessayer". Resolves with whether it succeeded.
+   */
+  private async reload(reload: Reload, sheetGone: Promise<void> = Promise.resolve()) {
+    const { period } = reload;
+    if (reload.labelFirst) this.showPeriod(period);
+    const salesStored = () => {
+      this.shown = period;
+      if (!reload.labelFirst) this.label.set(period.label);
+    };
+    const succeeded = await underLoading(
+      this.loadings,
+      this.errors,
+      reload.message,
+      () => reload.run(salesStored),
+      sheetGone,
+    );
+    if (succeeded) {
+      this.shown = period;
+      this.failedReload.set(null);
+      if (reload.closesDialog) this.dialogOpen.set(false);
+    } else {
+      this.showPeriod(this.shown);
+      this.failedReload.set(reload);
     }
+    return succeeded;
+  }
+
+  private showPeriod({ label, selectedDate }: ShownPeriod): void {
+    this.label.set(label);
+    this.selected.set(selectedDate);
   }
 }

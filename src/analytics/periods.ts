@@ -4,6 +4,7 @@
 import {
   addDays,
   endOfMonth,
+  format,
   endOfWeek,
   endOfYear,
   startOfMonth,
@@ -77,6 +78,25 @@ export function fieldValuePoint(value: DateFieldValue): Date {
   if (value instanceof Date) return value;
   const time = typeof value === 'string' ? calendarDateToUtc(value) : undefined;
   return new Date(time ?? Number.NaN);
+}
+
+/**
+ * Whether the dialog's end field names an earlier calendar day than its start field. A picked
+ * day counts as itself, an untouched field as the local day of its moment; an emptied field
+ * compares as nothing.
+ *
+ * @example endsBeforeStart('2024-03-07', '2024-03-05') // true; the same day twice is false
+ */
+export function endsBeforeStart(startDate: DateFieldValue, endDate: DateFieldValue): boolean {
+  const first = fieldDay(startDate);
+  const last = fieldDay(endDate);
+  return first !== null && last !== null && last < first;
+}
+
+/** A field's calendar day as "YYYY-MM-DD" text, which compares as the days do. */
+function fieldDay(value: DateFieldValue): string | null {
+  if (value instanceof Date) return format(value, 'yyyy-MM-dd');
+  return isCalendarDateText(value) ? value : null;
 }
 
 function calendarDateToUtc(text: string): number | undefined {

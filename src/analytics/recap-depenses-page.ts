@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ErrorHandler,
   OnInit,
   computed,
   inject,
@@ -13,25 +14,20 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { formatNumber } from '../platform/number-format';
+import { formatAmount } from '../platform/number-format';
 import { CatDepenseService } from '../session/api/cat-depense-service';
 import { DepenseService } from '../session/api/depense-service';
-import { MagasinService } from '../session/store/magasin-service';
+import { ignoreHandledFailures } from '../session/handled-failures';
 import type { CategorieDepense, Depense, Magasin, User } from '../session/records/records';
-import { UserService } from '../session/store/user-service';
-import { SessionGuard } from '../shell/session-guard';
+import { STORE_FIRST, ScreenSessions } from '../shell/screen-session';
 import { TabBarCopy } from '../shell/tab-bar-copy';
-import { EXPENSES_SELECTOR_STYLE, type PeriodHost, type RangeFields } from './period-host';
+import { LatestLoad } from './latest-load';
+import { EXPENSES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from './period-host';
 import { PeriodSelector } from './period-selector';
 import type { RecapRow } from './recap-row';
 import { requestContext } from './request-context';
-import type { RangeKind } from './periods';
-import {
-  getMontantAchatMarchandise,
-  getMontantAutres,
-  loadCategorieDepense,
-} from './recap-figures';
-import { getMontantDepense } from './sales-figures';
+import { loadCategorieDepense, montantAchatMarchandise, montantAutres } from './recap-figures';
+import { montantDepense } from './sales-figures';
 
 /** Merchandise purchases, other expenses and expenses per category for a period. */
 @Component({
@@ -51,84 +47,119 @@ import { getMontantDepense } from './sales-figures';
   styleUrl: './recap-page.scss',
 })
 export class RecapDepensesPage implements OnInit, PeriodHost {
-  private readonly guard = inject(SessionGuard);
-  private readonly users = inject(UserService);
-  private readonly magasins = inject(MagasinService);
+  private readonly sessions = inject(ScreenSessions);
   private readonly depenseService = inject(DepenseService);
   private readonly catDepenseService = inject(CatDepenseService);
+  private readonly errors = inject(ErrorHandler);
+  private readonly loads = new LatestLoad();
 
   protected readonly selectorStyle = EXPENSES_SELECTOR_STYLE;
   protected readonly selector = viewChild.required(PeriodSelector);
   protected readonly host: PeriodHost = this;
 
-  readonly selectedMagasin = signal<Magasin | null>(null);
-  readonly user = signal<User | null>(null);
-  readonly path = signal<string | null>(null);
-  readonly categories = signal<CategorieDepense[] | null>(null);
-  readonly depenses = signal<Depense[]>([]);
-  readonly breakdown = signal(loadCategorieDepense([]));
-  readonly loaded = signal(true);
-  readonly loadedMagasin = signal(true);
-  protected readonly noStore = signal(false);
+  private readonly magasin = signal<Magasin | null>(null);
+  private readonly signedIn = signal<User | null>(null);
+  private readonly basePath = signal<string | null>(null);
+  private readonly expenseCategories = signal<CategorieDepense[] | null>(null);
+  private readonly expenses = signal<Depense[]>([]);
+  private readonly categoryBreakdown = signal(loadCategorieDepense([]));
+  private readonly bodyHidden = signal(true);
+  private readonly storeHidden = signal(true);
 
+  readonly selectedMagasin = this.magasin.asReadonly();
+  readonly user = this.signedIn.asReadonly();
+  readonly path = this.basePath.asReadonly();
+  readonly categories = this.expenseCategories.asReadonly();
+  readonly depenses = this.expenses.asReadonly();
+  readonly breakdown = this.categoryBreakdown.asReadonly();
+  readonly loaded = this.bodyHidden.asReadonly();
+  readonly loadedMagasin = this.storeHidden.asReadonly();
+
+  protected readonly noStore = signal(false);
   protected readonly figureRows = computed<RecapRow[]>(() => [
     {
       label: 'Achats marchandise ',
-      amount: getMontantAchatMarchandise(this.depenses()),
+      amount: formatAmount(montantAchatMarchandise(this.depenses())),
       strong: true,
     },
-    { label: 'Autres dépenses ', amount: getMontantAutres(this.depenses()), strong: false },
-    { label: 'Dépenses global ', amount: getMontantDepense(this.depenses()), strong: false },
+    {
+      label: 'Autres dépenses ',
+      amount: formatAmount(montantAutres(this.depenses())),
+      strong: false,
+    },
+    {
+      label: 'Dépenses global ',
+      amount: formatAmount(montantDepense(this.depenses())),
+      strong: false,
+    },
   ]);
+  protected readonly categoryRows = computed(() =>
+    this.breakdown().categoriesSelectedList.map((libelle) => ({
+      libelle,
+      amount: formatAmount(this.breakdown().depenseCategorie.get(libelle) ?? 0),
+    })),
+  );
   protected readonly tableHeading = 'Récapitulatif des dépenses ';
 
   ngOnInit(): void {
-    this.startSequence().catch(() => undefined);
+    this.startSequence().catch(ignoreHandledFailures(this.errors));
   }
 
-  async reloadDay(day: Date): Promise<void> {
+  reloadDay(day: Date, salesStored: () => void = () => undefined): Promise<void> {
+    const isLatest = this.loads.begin();
     const { path, code } = requestContext(this.path(), this.selectedMagasin());
-    this.setDepenses(await this.depenseService.getDepenseByDate(path, code, day));
+    return this.show(this.depenseService.getDepenseByDate(path, code, day), isLatest, salesStored);
   }
 
-  async reloadRange(kind: RangeKind, from: Date, to: Date, fields: RangeFields): Promise<void> {
+  reloadRange({ kind, from, to, fields, salesStored }: RangeReload): Promise<void> {
+    const isLatest = this.loads.begin();
     const { path, code } = requestContext(this.path(), this.selectedMagasin());
     // A custom range goes as the dialog's field values, picked days as calendar-date texts.
-    const [first, last] =
-      kind === 'custom' ? [fields.startDate, fields.endDate] : ([from, to] as const);
-    this.setDepenses(await this.depenseService.getDepenseByDateBetween(path, code, first, last));
-  }
-
-  protected formatNumber(value: number): string {
-    return formatNumber(value);
-  }
-
-  protected montantCategorie(libelle: string): number {
-    return this.breakdown().depenseCategorie.get(libelle) ?? 0;
+    const [first, last] = kind === 'custom' ? [fields.startDate, fields.endDate] : [from, to];
+    return this.show(
+      this.depenseService.getDepenseByDateBetween(path, code, first, last),
+      isLatest,
+      salesStored,
+    );
   }
 
   private async startSequence(): Promise<void> {
-    const magasin = await this.magasins.getCurrentMagasin();
-    this.selectedMagasin.set(magasin);
-    this.loadedMagasin.set(false);
-    this.noStore.set(magasin === null);
-    const user = await this.guard.check();
-    if (!user) return;
-    this.user.set(user);
-    const path = await this.users.getCurrentPath();
-    this.path.set(path);
+    const isLatest = this.loads.begin();
+    const session = await this.sessions.open(STORE_FIRST, {
+      store: (magasin) => {
+        this.magasin.set(magasin);
+        this.storeHidden.set(false);
+        this.noStore.set(magasin === null);
+      },
+      guard: (user) => this.signedIn.set(user),
+    });
+    if (!session) return;
+    const { path, magasin } = session;
+    this.basePath.set(path);
     if (path === null) return;
-    this.categories.set(await this.catDepenseService.getAll(path));
+    this.expenseCategories.set(await this.catDepenseService.getAll(path));
+    // A period chosen before the start got here is left as it was chosen.
+    if (!isLatest()) return;
     this.selector().startToday();
     if (magasin === null) return;
     const day = this.selector().currentDate() ?? new Date();
-    this.setDepenses(await this.depenseService.getDepenseByDate(path, magasin.code, day));
+    await this.show(
+      this.depenseService.getDepenseByDate(path, magasin.code, day),
+      isLatest,
+      () => undefined,
+    );
   }
 
-  private setDepenses(depenses: Depense[] | null): void {
-    const list = depenses ?? [];
-    this.depenses.set(list);
-    this.breakdown.set(loadCategorieDepense(list));
-    this.loaded.set(false);
+  private async show(
+    request: Promise<Depense[] | null>,
+    isLatest: () => boolean,
+    salesStored: () => void,
+  ): Promise<void> {
+    const depenses = (await request) ?? [];
+    if (!isLatest()) return;
+    this.expenses.set(depenses);
+    this.categoryBreakdown.set(loadCategorieDepense(depenses));
+    this.bodyHidden.set(false);
+    salesStored();
   }
 }

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ErrorHandler,
   OnInit,
   computed,
   inject,
@@ -13,23 +14,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { formatNumber } from '../platform/number-format';
-import { MagasinService } from '../session/store/magasin-service';
-import type { Magasin, User, Vente } from '../session/records/records';
-import { UserService } from '../session/store/user-service';
+import { formatAmount } from '../platform/number-format';
 import { VenteService } from '../session/api/vente-service';
-import { SessionGuard } from '../shell/session-guard';
-import { SALES_SELECTOR_STYLE, type PeriodHost } from './period-host';
+import { ignoreHandledFailures } from '../session/handled-failures';
+import type { Magasin, User, Vente } from '../session/records/records';
+import { STORE_FIRST, ScreenSessions } from '../shell/screen-session';
+import { LatestLoad } from './latest-load';
+import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from './period-host';
 import { PeriodSelector } from './period-selector';
 import type { RecapRow } from './recap-row';
 import { requestContext } from './request-context';
-import type { RangeKind } from './periods';
-import {
-  getMontantReduction,
-  getMontantReduite,
-  getMontantRemboursement,
-  getMontantVenteBrute,
-} from './recap-figures';
+import { montantReductions, montantVenteBrute, montantVentesAnnulees } from './recap-figures';
 import { loadEmployesVente } from './sales-figures';
 
 /** Turnover, refunds, discounts and sales per employee of the current store for a period. */
@@ -41,83 +36,103 @@ import { loadEmployesVente } from './sales-figures';
   styleUrl: './recap-page.scss',
 })
 export class RecapVentesPage implements OnInit, PeriodHost {
-  private readonly guard = inject(SessionGuard);
-  private readonly users = inject(UserService);
-  private readonly magasins = inject(MagasinService);
+  private readonly sessions = inject(ScreenSessions);
   private readonly venteService = inject(VenteService);
+  private readonly errors = inject(ErrorHandler);
+  private readonly loads = new LatestLoad();
 
   protected readonly selectorStyle = SALES_SELECTOR_STYLE;
   protected readonly selector = viewChild.required(PeriodSelector);
   protected readonly host: PeriodHost = this;
 
-  readonly selectedMagasin = signal<Magasin | null>(null);
-  readonly user = signal<User | null>(null);
-  readonly path = signal<string | null>(null);
-  readonly ventes = signal<Vente[]>([]);
-  readonly employes = signal(loadEmployesVente([]));
-  readonly loaded = signal(true);
-  readonly loadedMagasin = signal(true);
-  protected readonly noStore = signal(false);
+  private readonly magasin = signal<Magasin | null>(null);
+  private readonly signedIn = signal<User | null>(null);
+  private readonly basePath = signal<string | null>(null);
+  private readonly sales = signal<Vente[]>([]);
+  private readonly employeeBreakdown = signal(loadEmployesVente([]));
+  private readonly figuresHidden = signal(true);
+  private readonly storeHidden = signal(true);
 
+  readonly selectedMagasin = this.magasin.asReadonly();
+  readonly user = this.signedIn.asReadonly();
+  readonly path = this.basePath.asReadonly();
+  readonly ventes = this.sales.asReadonly();
+  readonly employes = this.employeeBreakdown.asReadonly();
+  readonly loaded = this.figuresHidden.asReadonly();
+  readonly loadedMagasin = this.storeHidden.asReadonly();
+
+  protected readonly noStore = signal(false);
   protected readonly figureRows = computed<RecapRow[]>(() => [
-    { label: "Chiffre d'affaires ", amount: getMontantVenteBrute(this.ventes()), strong: true },
-    { label: 'Remboursements ', amount: getMontantRemboursement(this.ventes()), strong: false },
-    { label: 'Réductions', amount: getMontantReduction(this.ventes()), strong: false },
+    {
+      label: "Chiffre d'affaires ",
+      amount: formatAmount(montantVenteBrute(this.ventes())),
+      strong: true,
+    },
+    {
+      label: 'Remboursements ',
+      amount: formatAmount(montantVentesAnnulees(this.ventes())),
+      strong: false,
+    },
+    { label: 'Réductions', amount: formatAmount(montantReductions(this.ventes())), strong: false },
   ]);
+  protected readonly employeeRows = computed(() =>
+    this.employes().employesSelectedList.map((nom) => ({
+      nom,
+      amount: formatAmount(this.employes().venteEmployes.get(nom) ?? 0),
+    })),
+  );
 
   ngOnInit(): void {
-    this.startSequence().catch(() => undefined);
+    this.startSequence().catch(ignoreHandledFailures(this.errors));
   }
 
-  async reloadDay(day: Date): Promise<void> {
+  reloadDay(day: Date, salesStored: () => void = () => undefined): Promise<void> {
+    const isLatest = this.loads.begin();
     const { path, code } = requestContext(this.path(), this.selectedMagasin());
-    this.setVentes(await this.venteService.getVenteByDate(path, code, day));
+    return this.show(this.venteService.getVenteByDate(path, code, day), isLatest, salesStored);
   }
 
-  async reloadRange(
-    _kind: RangeKind,
-    from: Date,
-    to: Date,
-    _fields: unknown,
-    salesStored: () => void,
-  ): Promise<void> {
+  reloadRange({ from, to, salesStored }: RangeReload): Promise<void> {
+    const isLatest = this.loads.begin();
     const { path, code } = requestContext(this.path(), this.selectedMagasin());
-    this.setVentes(await this.venteService.getVenteByDateBetween(path, code, from, to));
-    salesStored();
-  }
-
-  getMontantReduite(vente: Vente): number {
-    return getMontantReduite(vente);
-  }
-
-  protected formatNumber(value: number): string {
-    return formatNumber(value);
-  }
-
-  protected montantEmploye(nom: string): number {
-    return this.employes().venteEmployes.get(nom) ?? 0;
+    return this.show(
+      this.venteService.getVenteByDateBetween(path, code, from, to),
+      isLatest,
+      salesStored,
+    );
   }
 
   private async startSequence(): Promise<void> {
-    const magasin = await this.magasins.getCurrentMagasin();
-    this.selectedMagasin.set(magasin);
-    this.loadedMagasin.set(false);
-    this.noStore.set(magasin === null);
-    const user = await this.guard.check();
-    if (!user) return;
-    this.user.set(user);
-    this.path.set(await this.users.getCurrentPath());
+    const isLatest = this.loads.begin();
+    const session = await this.sessions.open(STORE_FIRST, {
+      store: (magasin) => {
+        this.magasin.set(magasin);
+        this.storeHidden.set(false);
+        this.noStore.set(magasin === null);
+      },
+      guard: (user) => this.signedIn.set(user),
+    });
+    if (!session) return;
+    this.basePath.set(session.path);
+    // A period chosen before the start got here is left as it was chosen.
+    if (!isLatest()) return;
     this.selector().startToday();
-    if (magasin === null) return;
+    if (session.magasin === null) return;
     const { path, code } = requestContext(this.path(), this.selectedMagasin());
     const day = this.selector().currentDate() ?? new Date();
-    this.setVentes(await this.venteService.getVenteByDate(path, code, day));
+    await this.show(this.venteService.getVenteByDate(path, code, day), isLatest, () => undefined);
   }
 
-  private setVentes(ventes: Vente[] | null): void {
-    const list = ventes ?? [];
-    this.ventes.set(list);
-    this.employes.set(loadEmployesVente(list));
-    this.loaded.set(false);
+  private async show(
+    request: Promise<Vente[] | null>,
+    isLatest: () => boolean,
+    salesStored: () => void,
+  ): Promise<void> {
+    const ventes = (await request) ?? [];
+    if (!isLatest()) return;
+    this.sales.set(ventes);
+    this.employeeBreakdown.set(loadEmployesVente(ventes));
+    this.figuresHidden.set(false);
+    salesStored();
   }
 }

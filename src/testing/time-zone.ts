@@ -5,13 +5,31 @@ import { afterAll, beforeAll } from 'vitest';
  * them. Local dates must be built inside the tests, once the zone is set.
  */
 export function useTimeZone(zone: string): void {
-  let former: string | undefined;
+  let restore: (() => void) | undefined;
   beforeAll(() => {
-    former = process.env['TZ'];
-    process.env['TZ'] = zone;
+    restore = switchTimeZone(zone);
   });
-  afterAll(() => {
-    if (former === undefined) delete process.env['TZ'];
-    else process.env['TZ'] = former;
-  });
+  afterAll(() => restore?.());
+}
+
+/**
+ * Sets the process time zone for date tests and returns what puts the previous one back.
+ * @example const restore = switchTimeZone('America/New_York'); … restore();
+ */
+export function switchTimeZone(zone: string): () => void {
+  const previous = process.env['TZ'];
+  process.env['TZ'] = zone;
+  return () => {
+    if (previous === undefined) delete process.env['TZ'];
+    else process.env['TZ'] = previous;
+  };
+}
+
+/**
+ * A moment in the current zone from [year, month, day, hours?, minutes?, seconds?, ms?], the
+ * month counted from 1. Tables keep the parts, since they are built before the zone is set.
+ */
+export function local(parts: readonly number[]): Date {
+  const [year = 1970, month = 1, day = 1, hours = 0, minutes = 0, seconds = 0, ms = 0] = parts;
+  return new Date(year, month - 1, day, hours, minutes, seconds, ms);
 }

@@ -1,0 +1,124 @@
+/**
+ * The dashboard's cards as data: the six figure cards of "Récapitulatif global" and the four
+ * breakdown cards, each row with its texts already written.
+ */
+import { formatAmount, formatNumber, plainNumber } from '../platform/number-format';
+import type { Depense } from '../session/records/records';
+import { montantDepense, type SalesFigures } from './sales-figures';
+
+export interface FigureCard {
+  title: string;
+  value: string;
+  icon: string;
+  open: (() => void) | null;
+}
+
+/** Where the tappable figure cards lead. */
+export interface FigureCardTargets {
+  sales: () => void;
+  expenses: () => void;
+}
+
+/** The six figure cards; the first three open a recap, the count carries no currency. */
+export function figureCards(
+  figures: SalesFigures,
+  depenses: readonly Depense[],
+  montantOffert: number,
+  open: FigureCardTargets,
+): FigureCard[] {
+  return [
+    {
+      title: "Chiffre d'affaires ",
+      value: formatAmount(figures.montantVente),
+      icon: 'cash',
+      open: open.sales,
+    },
+    {
+      title: 'Compteur de ventes',
+      value: formatNumber(figures.nbrVente),
+      icon: 'cart',
+      open: open.sales,
+    },
+    {
+      title: 'Dépenses ',
+      value: formatAmount(montantDepense(depenses)),
+      icon: 'wallet',
+      open: open.expenses,
+    },
+    {
+      title: 'Montant rembourser ',
+      value: formatAmount(figures.montantRemboursements),
+      icon: 'refresh',
+      open: null,
+    },
+    {
+      title: 'Bénefices net ',
+      value: formatAmount(figures.benefices),
+      icon: 'trending-up',
+      open: null,
+    },
+    { title: 'Offerts ', value: formatAmount(montantOffert), icon: 'cash', open: null },
+  ];
+}
+
+/** The picture at the start of a breakdown row, if the row has one. */
+export type RowPicture =
+  { kind: 'placeholder' } | { kind: 'empty' } | { kind: 'image'; src: string } | null;
+
+export interface BreakdownRow {
+  name: string;
+  amount: string;
+  picture: RowPicture;
+  /** The sold quantity under an article's name ("x2.5"); null on the other cards. */
+  quantity: string | null;
+}
+
+export interface BreakdownCard {
+  title: string;
+  rows: BreakdownRow[];
+}
+
+/**
+ * The four breakdown cards, always shown. The payment card has no rows until the first sales
+ * list has arrived, then one per payment mode.
+ */
+export function breakdownCards(figures: SalesFigures, salesReceived: boolean): BreakdownCard[] {
+  return [
+    {
+      title: 'Ventes par catégorie',
+      rows: figures.venteCategories.map(({ categorie, montant }) => ({
+        name: categorie.libelle,
+        amount: formatAmount(montant),
+        picture: { kind: 'placeholder' },
+        quantity: null,
+      })),
+    },
+    {
+      title: 'Ventes par article',
+      rows: figures.venteArticles.map(({ article, montant }) => ({
+        name: article.libelle,
+        amount: formatAmount(montant),
+        picture: article.imagePath ? { kind: 'image', src: article.imagePath } : { kind: 'empty' },
+        quantity: `x${plainNumber(figures.quantitesParArticle.get(article.code) ?? 0)}`,
+      })),
+    },
+    {
+      title: 'Ventes par mode de paiement',
+      rows: (salesReceived ? figures.paiementsSelectedList : []).map((label) => ({
+        name: label,
+        amount: formatAmount(figures.ventePaiements.get(label) ?? 0),
+        picture: null,
+        quantity: null,
+      })),
+    },
+    {
+      title: 'Ventes par employés',
+      rows: figures.employesSelectedList.map((nom) => ({
+        name: nom,
+        amount: formatAmount(figures.venteEmployes.get(nom) ?? 0),
+        picture: null,
+        quantity: null,
+      })),
+    },
+  ];
+}

@@ -1,0 +1,140 @@
+import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { By } from '@angular/platform-browser';
+import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { PeriodSelector } from '../analytics/period-selector';
+import { Tab1Page } from '../analytics/tab1-page';
+import { CLOCK } from '../platform/clock';
+import { FakeBackend } from './fake-backend';
+import { FakeLoadings, FakeModal, FakeSheets } from './fake-overlays';
+
+/** What the owner reads on the dashboard. */
+export interface ShownDashboard {
+  label: string;
+  count: string | null;
+  expenses: string | null;
+  offered: string | null;
+  /** The names of the "Transactions" rows, or null while the card is hidden. */
+  workPeriods: string[] | null;
+  banner: boolean;
+}
+
+/**
+ * The sales dashboard over a {@link FakeBackend}, a fixed clock and fake overlays, with the
+ * moments and taps of its owner. Build one in `beforeEach`.
+ */
+export class DashboardHarness {
+  readonly backend = new FakeBackend();
+  readonly sheets = new FakeSheets();
+  private opened: ComponentFixture<Tab1Page> | null = null;
+
+  constructor(now: Date) {
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: CLOCK, useValue: () => now },
+        { provide: ActionSheetController, useValue: this.sheets },
+        { provide: LoadingController, useValue: new FakeLoadings() },
+        ...this.backend.providers(),
+      ],
+    });
+    TestBed.overrideComponent(Tab1Page, {
+      set: { imports: [PeriodSelector], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    TestBed.overrideComponent(PeriodSelector, {
+      set: { imports: [FakeModal], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+  }
+
+  get fixture(): ComponentFixture<Tab1Page> {
+    if (!this.opened) throw new Error('display the dashboard first');
+    return this.opened;
+  }
+
+  /** Lets every answer that is not held arrive, and the screen draw them. */
+  async settle(): Promise<void> {
+    for (let turn = 0; turn < 100; turn++) await Promise.resolve();
+    await this.fixture.whenStable();
+  }
+
+  /** Creates the screen and shows it for the first time, as the tab shell does. */
+  async display(): Promise<void> {
+    this.opened = TestBed.createComponent(Tab1Page);
+    await this.opened.whenStable();
+    this.opened.componentInstance.ionViewWillEnter();
+    await this.settle();
+  }
+
+  /** A later entry: back to "Ventes" from another tab. */
+  async enter(): Promise<void> {
+    this.fixture.componentInstance.ionViewWillEnter();
+    await this.settle();
+  }
+
+  async arrowBack(): Promise<void> {
+    this.selector().previousDate();
+    await this.settle();
+  }
+
+  async choose(choice: string): Promise<void> {
+    this.sheets.willTap(choice);
+    await this.selector().filtrer();
+    await this.settle();
+  }
+
+  async customRange(from: string, to: string): Promise<void> {
+    this.selector().openModal();
+    await this.typeDate('Date début', from);
+    await this.typeDate('Date fin', to);
+    await this.selector().validerRanger();
+    await this.settle();
+  }
+
+  shown(): ShownDashboard {
+    const workCard = [...this.element().querySelectorAll('ion-card')].find(
+      (card) => card.querySelector('ion-card-title')?.textContent?.trim() === 'Transactions',
+    );
+    return {
+      label: this.element().querySelector('.period-label')?.textContent?.trim() ?? '',
+      count: this.figure('Compteur de ventes'),
+      expenses: this.figure('Dépenses'),
+      offered: this.figure('Offerts'),
+      workPeriods: workCard
+        ? [...workCard.querySelectorAll('h3')].map((name) => name.textContent?.trim() ?? '')
+        : null,
+      banner: this.element().querySelector('.reload-failed') !== null,
+    };
+  }
+
+  storeName(): string | null {
+    return this.element().querySelector('.store-name')?.textContent?.trim() ?? null;
+  }
+
+  text(): string {
+    return this.element().textContent ?? '';
+  }
+
+  private selector(): PeriodSelector {
+    return this.fixture.debugElement.query(By.directive(PeriodSelector)).componentInstance;
+  }
+
+  private element(): HTMLElement {
+    return this.fixture.nativeElement as HTMLElement;
+  }
+
+  private figure(title: string): string | null {
+    const card = [...this.element().querySelectorAll('ion-card.figure')].find((shown) =>
+      shown.querySelector('h2')?.textContent?.startsWith(title),
+    );
+    return card?.querySelector('.amount')?.textContent?.trim() ?? null;
+  }
+
+  private async typeDate(label: string, value: string): Promise<void> {
+    await this.fixture.whenStable();
+    this.element()
+      .querySelector(`ion-input[label="${label}"]`)
+      ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+    await this.fixture.whenStable();
+  }
+}
