@@ -8,7 +8,8 @@ import { CREDENTIALS, startServerUnderTest, type ServerUnderTest } from './serve
 let subject: ServerUnderTest;
 let token: string;
 const SCOPE = 'pannes-spec';
-const today = dayKeyOf(new Date());
+/** A whole day of sales, whatever the hour the tests run at (today holds none before opening). */
+const yesterday = dayKeyOf(new Date(new Date().setDate(new Date().getDate() - 1)));
 
 beforeAll(async () => {
   subject = await startServerUnderTest();
@@ -26,7 +27,7 @@ function readSales(scope = SCOPE): ReturnType<typeof sendLoopbackRequest> {
     ca: subject.server.certificate,
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ date: today, magasinCode: 12 }),
+    body: JSON.stringify({ date: yesterday, magasinCode: 12 }),
   });
 }
 
@@ -98,7 +99,7 @@ describe('scopes and counts', () => {
         ca: subject.server.certificate,
         method: 'POST',
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ date: today, magasinCode: 12 }),
+        body: JSON.stringify({ date: yesterday, magasinCode: 12 }),
       }),
     ]);
     expect([unscoped.status, expenses.status]).toEqual([200, 200]);
