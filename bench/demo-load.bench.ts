@@ -1,7 +1,9 @@
 /**
  * The demo backend under load: sign-ins, then year reads of the large store's sales, at 5, 20 and
- * 50 connections, plus one sign-in timed while 50 year reads run. Prints requests/s, latency
- * percentiles, answers by status, transport errors and the server process's peak memory (RSS).
+ * 50 connections, plus one sign-in timed while 50 year reads run. Prints the answers per second
+ * and their latency percentiles, the refusals (503) per second, the errors (no answer, or any other
+ * status), the answers by status and the server process's peak memory (RSS). A refused year read
+ * is sent again at once, so the 503 rate is that of clients that retry without pause.
  * Run: npx tsx bench/demo-load.bench.ts [seconds per run=6]
  *
  * The server runs in its own process on 127.0.0.1, port DEMO_BENCH_PORT (default 9451), so its
@@ -234,20 +236,24 @@ function percentile(sorted: number[], share: number): number {
 
 function print(figures: RunFigures): void {
   const answered = figures.outcomes.filter((outcome) => outcome.status !== 0);
-  const sorted = answered.map((outcome) => outcome.ms).sort((a, b) => a - b);
+  const served = answered.filter((outcome) => outcome.status === 200);
+  const sorted = served.map((outcome) => outcome.ms).sort((a, b) => a - b);
   const statuses = new Map<number, number>();
   for (const { status } of answered) statuses.set(status, (statuses.get(status) ?? 0) + 1);
   const byStatus = [...statuses].map(([status, count]) => `${status}×${count}`).join(' ');
   const ms = (value: number): string => (Number.isNaN(value) ? '-' : String(Math.round(value)));
+  const rate = (count: number): string => (count / figures.seconds).toFixed(1).padStart(7);
+  const errors = figures.outcomes.filter((o) => o.status !== 200 && o.status !== 503).length;
   console.log(
     [
       figures.label.padEnd(30),
-      `${(answered.length / figures.seconds).toFixed(1).padStart(7)} req/s`,
-      `p50 ${ms(percentile(sorted, 0.5)).padStart(6)}`,
-      `p90 ${ms(percentile(sorted, 0.9)).padStart(6)}`,
-      `p99 ${ms(percentile(sorted, 0.99)).padStart(6)}`,
-      `max ${ms(sorted.at(-1) ?? NaN).padStart(6)} ms`,
-      `errors ${String(figures.outcomes.length - answered.length).padStart(4)}`,
+      `200: ${rate(served.length)}/s`,
+      `p50 ${ms(percentile(sorted, 0.5)).padStart(5)}`,
+      `p90 ${ms(percentile(sorted, 0.9)).padStart(5)}`,
+      `p99 ${ms(percentile(sorted, 0.99)).padStart(5)}`,
+      `max ${ms(sorted.at(-1) ?? NaN).padStart(5)} ms`,
+      `503: ${rate(statuses.get(503) ?? 0)}/s`,
+      `errors ${String(errors).padStart(3)}`,
       `peak RSS ${figures.peakRssMiB === null ? '-' : figures.peakRssMiB.toFixed(0).padStart(5)} MiB`,
       `[${byStatus}]`,
       figures.died ? `SERVER DIED: ${figures.died}` : '',

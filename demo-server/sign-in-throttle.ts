@@ -49,9 +49,17 @@ export interface SignInThrottle {
   settle(key: string, accepted: boolean): void;
 }
 
+/** The clock a throttle reads and the way it waits. */
+export interface ThrottleTiming {
+  now(): number;
+  sleep(ms: number): Promise<unknown>;
+}
+
+const realTiming: ThrottleTiming = { now: () => Date.now(), sleep: (ms) => wait(ms) };
+
 export function createSignInThrottle(
   rules: ThrottleRules = DEFAULT_THROTTLE_RULES,
-  clock: () => number = Date.now,
+  timing: ThrottleTiming = realTiming,
 ): SignInThrottle {
   const series = new Map<string, Series>();
   const delayAfter = (attempts: number): number =>
@@ -76,14 +84,14 @@ export function createSignInThrottle(
 
   return {
     async awaitTurn(key) {
-      const now = clock();
+      const now = timing.now();
       const entry = seriesOf(key, now);
       const turn = Math.max(now, entry.nextTurn);
       if (turn - now > rules.maxWaitMs) throw new HttpFailure(429, THROTTLED_MESSAGE);
       entry.attempts += 1;
       entry.nextTurn = turn + delayAfter(entry.attempts);
       entry.lastSeen = turn;
-      if (turn > now) await wait(turn - now);
+      if (turn > now) await timing.sleep(turn - now);
     },
     settle(key, accepted) {
       if (accepted) series.delete(key);
