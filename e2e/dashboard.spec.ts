@@ -105,6 +105,10 @@ test.describe('sales dashboard', () => {
 
   test('opening a work period and going back reloads nothing', async ({ page }) => {
     await signIn(page, 'multi');
+    // Yesterday has work periods at any hour; today has none before the store opens.
+    await page.getByRole('button', { name: 'Jour précédent' }).click();
+    await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const periods = page.locator('ion-card', { hasText: 'Transactions' }).locator('ion-item');
     await expect(periods.first()).toBeVisible();
     await expect(periods.first()).toContainText('Du: ');
