@@ -2,8 +2,8 @@
  * The demo backend under load: sign-ins, then year reads of the large store's sales, at 5, 20 and
  * 50 connections, plus one sign-in timed while 50 year reads run. Prints the answers per second
  * and their latency percentiles, the refusals (503) per second, the errors (no answer, or any other
- * status), the answers by status and the server process's peak memory (RSS). A refused year read
- * is sent again at once, so the 503 rate is that of clients that retry without pause.
+ * status), the answers by status and the server process's peak memory (RSS). A client refused
+ * with 503 asks again a second later.
  * Run: npx tsx bench/demo-load.bench.ts [seconds per run=6]
  *
  * The server runs in its own process on 127.0.0.1, port DEMO_BENCH_PORT (default 9451), so its
@@ -24,6 +24,8 @@ const HOST = '127.0.0.1';
 const ORIGIN = `https://${HOST}:${PORT}/`;
 const ANSWER_TIMEOUT_MS = 60_000;
 const CONNECTIONS = [5, 20, 50] as const;
+/** How long a refused client waits before it asks again, as a person tapping again would. */
+const RETRY_MS = 1000;
 const credentials = readSettings({}).credentials.multi;
 
 interface Outcome {
@@ -189,7 +191,9 @@ async function load(
   await Promise.all(
     Array.from({ length: connections }, async () => {
       while (performance.now() < deadline && !server.died) {
-        outcomes.push(await send(agent, path, body, token));
+        const outcome = await send(agent, path, body, token);
+        outcomes.push(outcome);
+        if (outcome.status === 503) await new Promise((resolve) => setTimeout(resolve, RETRY_MS));
       }
     }),
   );
