@@ -84,7 +84,8 @@ async function answer(
         throttle: deps.throttle,
         address: request.socket.remoteAddress ?? '',
       });
-      return await sendJson(request, reply, 200, user);
+      const spoiled = fault?.kind === 'ok-malformed';
+      return await sendJson(request, reply, 200, spoiled ? malformBody(endpoint.key, user) : user);
     }
     const account = signedInAccount(request, deps);
     const read = {

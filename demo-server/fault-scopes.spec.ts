@@ -71,6 +71,29 @@ describe('fault kinds, each in its scope', () => {
     expect(() => JSON.parse(response.text)).toThrow(SyntaxError);
   });
 
+  it('answers "ok-malformed" on sign-in with a user record that has no token', async () => {
+    await setFaults(
+      subject.server.url,
+      SCOPE,
+      { 'dash-auth': 'ok-malformed' },
+      { ca: subject.server.certificate },
+    );
+    const response = await sendLoopbackRequest(
+      `${scopedBaseUrl(subject.server.url, SCOPE)}api/dash-auth/`,
+      {
+        ca: subject.server.certificate,
+        method: 'POST',
+        headers: { authorization: 'Bearer ', 'content-type': 'text/plain;charset=UTF-8' },
+        body: JSON.stringify({
+          username: CREDENTIALS.multi.email,
+          password: CREDENTIALS.multi.password,
+        }),
+      },
+    );
+    const user = JSON.parse(response.text) as Record<string, unknown>;
+    expect([response.status, 'token' in user, user['magasins']]).toEqual([200, false, 'aucun']);
+  });
+
   it('answers "ok-malformed" with records that lack a field or have the wrong type', async () => {
     await faultOnSales('ok-malformed');
     const response = await readSales();
