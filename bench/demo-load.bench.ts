@@ -1,6 +1,7 @@
 /**
  * The demo backend under load: sign-ins, then year reads of the large store's sales, at 5, 20 and
- * 50 connections, plus one sign-in timed while 50 year reads run. Prints the answers per second
+ * 50 connections, plus wrong-password guesses on one account at 50 connections (their 200 answers
+ * are the guesses checked) and one sign-in timed while 50 year reads run. Prints the answers per second
  * and their latency percentiles, the refusals (503) per second, the errors (no answer, or any other
  * status), the answers by status and the server process's peak memory (RSS). A client refused
  * with 503 asks again a second later.
@@ -144,6 +145,11 @@ function send(agent: Agent, path: string, body: string, token: string | null): P
 }
 
 const signInBody = JSON.stringify({ username: credentials.email, password: credentials.password });
+/** Guesses go to another account than the one the runs sign in with. */
+const guessBody = JSON.stringify({
+  username: readSettings({}).credentials.single.email,
+  password: 'mauvais-mot-de-passe',
+});
 
 async function signIn(): Promise<string> {
   const agent = new Agent({ keepAlive: false });
@@ -288,6 +294,17 @@ async function main(): Promise<void> {
       );
       await restartIfDead();
     }
+    print(
+      await load(
+        server,
+        'wrong passwords, 50 conn.',
+        50,
+        'demo-compte/api/dash-auth/',
+        guessBody,
+        null,
+      ),
+    );
+    await restartIfDead();
     const token = await signIn();
     const warm = performance.now();
     const first = await send(

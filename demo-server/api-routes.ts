@@ -9,7 +9,7 @@ import { findTokenAccount, readBearerToken } from './auth';
 import { OFFER_PATHS, resolveEndpoint } from './endpoints';
 import { sufferFault } from './fault-replies';
 import { DEFAULT_SCOPE, isScopeName, type FaultBook } from './faults';
-import { BUSY_MESSAGE, LONG_READ_FROM_DAYS, type LongReadGate } from './heavy-reads';
+import { BUSY_MESSAGE, LONG_READ_FROM_DAYS, type LongReadGate } from './long-reads';
 import { HttpFailure } from './http-failure';
 import { sendJson, sendJsonList, sendMessage } from './json-reply';
 import { malformBody } from './malformed-bodies';

@@ -4,7 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays } from './calendar';
 import { dayKeyOf, LARGE_STORE_CODE, salesOf } from './data';
-import { BUSY_MESSAGE } from './heavy-reads';
+import { BUSY_MESSAGE } from './long-reads';
 import { CREDENTIALS, startServerUnderTest, type ServerUnderTest } from './server-under-test';
 
 const API = 'demo-compte/api/';

@@ -12,7 +12,7 @@ import { trackConnectionReuse } from './connection-reuse';
 import { registerControlRoutes } from './control-routes';
 import { registerCors } from './cors';
 import { createFaultBook } from './faults';
-import { createLongReadGate, DEFAULT_LONG_READ_LIMIT } from './heavy-reads';
+import { createLongReadGate, DEFAULT_LONG_READ_LIMIT } from './long-reads';
 import { sendMessage } from './json-reply';
 import { registerSecurityHeaders } from './security-headers';
 import { readSettings } from './settings';
