@@ -1,10 +1,10 @@
 /**
  * The demo backend under load: sign-ins, then year reads of the large store's sales, at 5, 20 and
  * 50 connections, plus wrong-password guesses on one account at 50 connections (their 200 answers
- * are the guesses checked) and one sign-in timed while 50 year reads run. Prints the answers per second
- * and their latency percentiles, the refusals (503) per second, the errors (no answer, or any other
- * status), the answers by status and the server process's peak memory (RSS). A client refused
- * with 503 asks again a second later.
+ * are the guesses checked) and one sign-in timed while 50 year reads run. Prints the answers per
+ * second and their latency percentiles, the refusals (503, 429) per second, the errors (no answer,
+ * or any other status), the answers by status and the server process's peak memory (RSS). A
+ * client refused with 503 asks again a second later; a refused guess is sent again at once.
  * Run: npx tsx bench/demo-load.bench.ts [seconds per run=6]
  *
  * The server runs in its own process on 127.0.0.1, port DEMO_BENCH_PORT (default 9451), so its
@@ -25,6 +25,8 @@ const HOST = '127.0.0.1';
 const ORIGIN = `https://${HOST}:${PORT}/`;
 const ANSWER_TIMEOUT_MS = 60_000;
 const CONNECTIONS = [5, 20, 50] as const;
+/** Refusals by design: too many long reads at once, too many sign-in guesses. */
+const REFUSALS = [503, 429];
 /** How long a refused client waits before it asks again, as a person tapping again would. */
 const RETRY_MS = 1000;
 const credentials = readSettings({}).credentials.multi;
@@ -253,7 +255,8 @@ function print(figures: RunFigures): void {
   const byStatus = [...statuses].map(([status, count]) => `${status}×${count}`).join(' ');
   const ms = (value: number): string => (Number.isNaN(value) ? '-' : String(Math.round(value)));
   const rate = (count: number): string => (count / figures.seconds).toFixed(1).padStart(7);
-  const errors = figures.outcomes.filter((o) => o.status !== 200 && o.status !== 503).length;
+  const refused = answered.filter((outcome) => REFUSALS.includes(outcome.status));
+  const errors = figures.outcomes.length - served.length - refused.length;
   console.log(
     [
       figures.label.padEnd(30),
@@ -262,7 +265,7 @@ function print(figures: RunFigures): void {
       `p90 ${ms(percentile(sorted, 0.9)).padStart(5)}`,
       `p99 ${ms(percentile(sorted, 0.99)).padStart(5)}`,
       `max ${ms(sorted.at(-1) ?? NaN).padStart(5)} ms`,
-      `503: ${rate(statuses.get(503) ?? 0)}/s`,
+      `refused: ${rate(refused.length)}/s`,
       `errors ${String(errors).padStart(3)}`,
       `peak RSS ${figures.peakRssMiB === null ? '-' : figures.peakRssMiB.toFixed(0).padStart(5)} MiB`,
       `[${byStatus}]`,
