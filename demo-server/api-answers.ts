@@ -4,6 +4,7 @@
  */
 import { findStore, ownsStore, type DemoAccount, type StoreProfile } from './accounts';
 import { findSignInAccount, issueToken } from './auth';
+import { dayTextsOf, type DayTextList } from './day-texts';
 import { readRequestDay, type DayKey } from './calendar';
 import {
   articles,
@@ -18,6 +19,7 @@ import {
 } from './data';
 import type { EndpointKey } from './endpoints';
 import { HttpFailure } from './http-failure';
+import type { SignInThrottle } from './sign-in-throttle';
 
 /** What a read endpoint is given besides the account. */
 export interface ReadRequest {
@@ -29,14 +31,35 @@ export interface ReadRequest {
   origin: string;
 }
 
-/** The answer of the sign-in endpoint: the `User` record, or null for unknown credentials. */
-export function answerSignIn(
+/** Where a sign-in comes from, for the throttle of repeated wrong attempts. */
+export interface SignInContext {
+  accounts: readonly DemoAccount[];
+  secret: Buffer;
+  throttle: SignInThrottle;
+  /** The client's address. */
+  address: string;
+}
+
+/**
+ * The answer of the sign-in endpoint: the `User` record, or null for unknown credentials. Attempts
+ * on an account wait their turn in the throttle; an e-mail that names no account has nothing to
+ * guess and is answered at once.
+ */
+export async function answerSignIn(
   body: string | undefined,
-  accounts: readonly DemoAccount[],
-  secret: Buffer,
-): unknown {
+  context: SignInContext,
+): Promise<unknown> {
+  const { accounts, secret, throttle } = context;
   const { username, password } = readJsonObject(body);
-  const account = findSignInAccount(accounts, username, password);
+  const named =
+    typeof username === 'string'
+      ? accounts.find((account) => account.email.toLowerCase() === username.trim().toLowerCase())
+      : undefined;
+  if (!named) return null;
+  const key = `${named.id}|${context.address}`;
+  await throttle.awaitTurn(key);
+  const account = findSignInAccount([named], username, password);
+  throttle.settle(key, account !== undefined);
   if (!account) return null;
   return {
     id: accounts.indexOf(account) + 1,
@@ -87,6 +110,38 @@ export function answerRead(
       return workPeriodsOf(store.code, from, to, { origin });
     }
   }
+}
+
+/** The period read endpoints and the kind of records each answers. */
+const PERIOD_READS = {
+  'dash-ventes': 'ventes',
+  'dash-ventes/date-between': 'ventes',
+  'dash-depenses': 'depenses',
+  'dash-depenses/date-between': 'depenses',
+  'dash-offerts': 'offerts',
+  'dash-offerts/date-between': 'offerts',
+  'dash-transactions': 'transactions',
+  'dash-transactions/date-between': 'transactions',
+} as const;
+
+/** An endpoint that answers the records of a day or of a span of days. */
+export type PeriodReadKey = keyof typeof PERIOD_READS;
+
+export function isPeriodRead(key: EndpointKey): key is PeriodReadKey {
+  return key in PERIOD_READS;
+}
+
+/**
+ * The answer of a by-date or date-between endpoint, day by day, as the same records as
+ * `answerRead` gives; refusals of the request are thrown before any day is written.
+ */
+export function answerPeriodRead(
+  key: PeriodReadKey,
+  account: DemoAccount,
+  request: ReadRequest,
+): DayTextList {
+  const { store, from, to } = readPeriod(key, account, request.body);
+  return dayTextsOf(PERIOD_READS[key], store.code, from, to, { origin: request.origin });
 }
 
 function readPeriod(

@@ -4,20 +4,24 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoAccount } from './accounts';
-import { answerRead, answerSignIn } from './api-answers';
+import { answerPeriodRead, answerRead, answerSignIn, isPeriodRead } from './api-answers';
 import { findTokenAccount, readBearerToken } from './auth';
 import { OFFER_PATHS, resolveEndpoint } from './endpoints';
 import { sufferFault } from './fault-replies';
 import { DEFAULT_SCOPE, isScopeName, type FaultBook } from './faults';
+import { BUSY_MESSAGE, LONG_READ_FROM_DAYS, type LongReadGate } from './long-reads';
 import { HttpFailure } from './http-failure';
-import { sendJson, sendMessage } from './json-reply';
+import { sendJson, sendJsonList, sendMessage } from './json-reply';
 import { malformBody } from './malformed-bodies';
+import type { SignInThrottle } from './sign-in-throttle';
 
 /** What the API needs from the server. */
 export interface ApiDependencies {
   accounts: readonly DemoAccount[];
   secret: Buffer;
   faults: FaultBook;
+  throttle: SignInThrottle;
+  longReads: LongReadGate;
   /** The origin of picture addresses when a request's Host header is unusable. */
   fallbackOrigin: () => string;
 }
@@ -31,6 +35,8 @@ export interface ApiTarget {
 }
 
 const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'] as const;
+/** The endpoints whose long reads are bounded: their records hold every sale with its lines. */
+const BOUNDED_READS = new Set(['dash-ventes/date-between', 'dash-transactions/date-between']);
 const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
@@ -71,20 +77,40 @@ async function answer(
   if (fault && (await sufferFault(fault, request, reply))) return reply;
   const body = typeof request.body === 'string' ? request.body : undefined;
   try {
-    const value =
-      endpoint.key === 'dash-auth'
-        ? answerSignIn(body, deps.accounts, deps.secret)
-        : answerRead(endpoint.key, signedInAccount(request, deps), {
-            body,
-            ...(storeCode === undefined ? {} : { storeCode }),
-            origin: originOf(request, deps.fallbackOrigin),
-          });
-    return await sendJson(
-      request,
-      reply,
-      200,
-      fault?.kind === 'ok-malformed' ? malformBody(endpoint.key, value) : value,
-    );
+    if (endpoint.key === 'dash-auth') {
+      const user = await answerSignIn(body, {
+        accounts: deps.accounts,
+        secret: deps.secret,
+        throttle: deps.throttle,
+        address: request.socket.remoteAddress ?? '',
+      });
+      const spoiled = fault?.kind === 'ok-malformed';
+      return await sendJson(request, reply, 200, spoiled ? malformBody(endpoint.key, user) : user);
+    }
+    const account = signedInAccount(request, deps);
+    const read = {
+      body,
+      ...(storeCode === undefined ? {} : { storeCode }),
+      origin: originOf(request, deps.fallbackOrigin),
+    };
+    if (fault?.kind === 'ok-malformed') {
+      return await sendJson(
+        request,
+        reply,
+        200,
+        malformBody(endpoint.key, answerRead(endpoint.key, account, read)),
+      );
+    }
+    if (!isPeriodRead(endpoint.key)) {
+      return await sendJson(request, reply, 200, answerRead(endpoint.key, account, read));
+    }
+    const list = answerPeriodRead(endpoint.key, account, read);
+    if (BOUNDED_READS.has(endpoint.key) && list.days >= LONG_READ_FROM_DAYS) {
+      const release = deps.longReads.enter();
+      if (!release) return sendMessage(reply.header('retry-after', '5'), 503, BUSY_MESSAGE);
+      reply.raw.once('close', release);
+    }
+    return await sendJsonList(request, reply, list.texts());
   } catch (error) {
     if (error instanceof HttpFailure) return sendMessage(reply, error.status, error.message);
     throw error;

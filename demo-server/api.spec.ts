@@ -102,11 +102,18 @@ describe('the token check', () => {
 });
 
 describe('reads by date and by range', () => {
-  const expected = salesOf(12, today).map((sale) => sale.code);
+  // Yesterday is a whole day at any hour; today holds no sale before the stores open.
+  const yesterdayNoon = new Date(new Date(todayNoon).getTime() - 86_400_000);
+  const yesterday = dayKeyOf(yesterdayNoon);
+  const expected = salesOf(12, yesterday).map((sale) => sale.code);
+
+  it('has a day with sales to compare', () => {
+    expect(expected.length).toBeGreaterThan(0);
+  });
 
   it.each([
-    ['a point in time and a number code', todayNoon, 12],
-    ['a calendar-date text and a text code', today, '12'],
+    ['a point in time and a number code', yesterdayNoon.toISOString(), 12],
+    ['a calendar-date text and a text code', yesterday, '12'],
   ])('selects the day of %s', async (_name, date, magasinCode) => {
     const response = await subject.post(`${API}dash-ventes/`, { date, magasinCode }, token);
     expect((json(response) as { code: unknown }[]).map((sale) => sale.code)).toEqual(expected);
@@ -116,11 +123,11 @@ describe('reads by date and by range', () => {
     const from = dayKeyOf(new Date(Date.now() - 6 * 86_400_000));
     const response = await subject.post(
       `${API}dash-ventes/date-between/`,
-      { datedebut: from, datefin: todayNoon, magasinCode: 'MAG-02' },
+      { datedebut: from, datefin: yesterdayNoon.toISOString(), magasinCode: 'MAG-02' },
       token,
     );
     expect((json(response) as { code: unknown }[]).map((sale) => sale.code)).toEqual(
-      salesOf('MAG-02', from, today).map((sale) => sale.code),
+      salesOf('MAG-02', from, yesterday).map((sale) => sale.code),
     );
   });
 

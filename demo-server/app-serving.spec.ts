@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { articles } from './data';
 import { startServerUnderTest, type ServerUnderTest } from './server-under-test';
 
 const INDEX = '<!doctype html><html><body><app-root></app-root></body></html>';
@@ -83,5 +84,30 @@ describe('serving the built app', () => {
     expect(root.status).toBe(200);
     expect(root.text).toContain('npm run build');
     expect(deep.text).toBe(root.text);
+  });
+});
+
+function pictureAddress(): string {
+  const address = articles().find((article) => article.imagePath)?.imagePath;
+  if (!address) throw new Error('the catalogue has no picture');
+  return address;
+}
+
+describe('security headers', () => {
+  it.each([
+    ['the index', () => built.send('', { headers: { ...page, 'accept-encoding': 'br' } })],
+    ['a hashed file', () => built.send('main-AB12CD34.js')],
+    ['a plain file', () => built.send('assets/icone.png')],
+    ['the index for an app address', () => built.send('dash/tabs/tab1', { headers: page })],
+    ['the page that asks for a build', () => unbuilt.send('', { headers: page })],
+    ['an article picture', () => built.send(new URL(pictureAddress()).pathname.slice(1))],
+    ['an API answer', () => built.send('demo-compte/api/dash-articles/')],
+  ])('come with %s', async (_name, fetch) => {
+    const response = await fetch();
+    expect([
+      response.headers['x-content-type-options'],
+      response.headers['content-security-policy'],
+      response.headers['referrer-policy'],
+    ]).toEqual(['nosniff', "frame-ancestors 'none'", 'no-referrer']);
   });
 });

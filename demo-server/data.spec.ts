@@ -4,6 +4,7 @@ import { generateDaySheet } from './day-sheet';
 import { addDays } from './calendar';
 import {
   articles,
+  expensesOf,
   HISTORY_DAYS,
   LARGE_STORE_CODE,
   offersOf,
@@ -156,6 +157,72 @@ describe('work periods', () => {
     expect(periods.some((period) => !('mouvements' in period))).toBe(true);
     const types = new Set(periods.flatMap((period) => period.mouvements ?? []).map((m) => m.type));
     expect(types).toEqual(new Set(['Entrée', 'Sortie', 'Transfert', 'entrée']));
+  });
+});
+
+describe('today so far', () => {
+  const at = (time: string): { now: Date } => ({ now: new Date(`${TODAY}T${time}`) });
+  const dayOf = (code: string | number, time: string) => ({
+    sales: salesOf(code, TODAY, TODAY, at(time)),
+    expenses: expensesOf(code, TODAY, TODAY, at(time)),
+    offers: offersOf(code, TODAY, TODAY, at(time)),
+    periods: workPeriodsOf(code, TODAY, TODAY, at(time)),
+  });
+
+  it('holds nothing at half past midnight, before the stores open', () => {
+    expect(dayOf(LARGE_STORE_CODE, '00:30:00')).toEqual({
+      sales: [],
+      expenses: [],
+      offers: [],
+      periods: [],
+    });
+  });
+
+  it.each([
+    [12, '10:00:00'],
+    [LARGE_STORE_CODE, '13:27:45'],
+    [31, '07:20:00'],
+  ])('in store %s at %s, holds no record later than now', (code, time) => {
+    const now = at(time).now.getTime();
+    const day = dayOf(code, time);
+    const times = [...day.sales, ...day.expenses, ...day.offers].map((r) =>
+      Date.parse(r.createdAt),
+    );
+    expect(times.every((t) => t <= now)).toBe(true);
+    for (const period of day.periods) {
+      expect(Date.parse(period.dateouverture.replace('[UTC]', ''))).toBeLessThanOrEqual(now);
+      if (period.datefermeture !== null)
+        expect(Date.parse(period.datefermeture.replace('[UTC]', ''))).toBeLessThanOrEqual(now);
+    }
+  });
+
+  it('keeps the running work period open, and the periods hold exactly the sales so far', () => {
+    const { sales, periods } = dayOf(LARGE_STORE_CODE, '13:27:45');
+    expect(sales.length).toBeGreaterThan(0);
+    expect(periods.flatMap((period) => period.ventes)).toEqual(sales);
+    expect(periods.map((period) => [period.statut, period.datefermeture === null])).toEqual([
+      ['FERMER', false],
+      ['OUVERT', true],
+    ]);
+    const sold = new Set(sales.map((sale) => sale.code));
+    for (const period of periods)
+      for (const refund of period.remboursements) expect(sold.has(refund.venteCode)).toBe(true);
+  });
+
+  it('grows through the day: the morning is the start of the whole day, the same at every read', () => {
+    const morning = dayOf(12, '10:00:00');
+    const evening = dayOf(12, '23:59:59');
+    expect(dayOf(12, '10:00:00')).toEqual(morning);
+    expect(morning.sales.length).toBeLessThan(evening.sales.length);
+    expect(evening.sales.slice(0, morning.sales.length)).toEqual(morning.sales);
+    expect(evening.expenses.slice(0, morning.expenses.length)).toEqual(morning.expenses);
+  });
+
+  it('leaves the days before today whole', () => {
+    const yesterday = addDays(TODAY, -1);
+    expect(salesOf(12, yesterday, yesterday, at('00:30:00'))).toEqual(
+      salesOf(12, yesterday, yesterday, at('23:59:59')),
+    );
   });
 });
 

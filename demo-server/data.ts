@@ -1,7 +1,8 @@
 /**
  * The demo data, exactly as the endpoints answer it, for the server and for tests that compute
  * the figures they expect. Days are calendar days of the server's time zone; data exists from
- * `HISTORY_DAYS` days ago up to today, and each store's day is drawn once, then kept.
+ * `HISTORY_DAYS` days ago up to the present moment (today stops at the present clock time), and
+ * each store's day is drawn once, then kept.
  */
 import {
   buildAccounts,
@@ -21,6 +22,7 @@ import {
 } from './article-records';
 import { addDays, dayKeyOf, daysFrom, isDayKey, type DayKey } from './calendar';
 import { ALL_ARTICLES, CATEGORY_NAMES, EXPENSE_CATEGORY_NAMES } from './catalogue';
+import { secondOfDay, sheetUpTo } from './day-cutoff';
 import { generateDaySheet, type DaySheet } from './day-sheet';
 import {
   buildDepense,
@@ -56,6 +58,17 @@ export type DayInput = DayKey | Date;
 export interface OriginOption {
   origin?: string;
 }
+
+/** The present moment (default: the clock's); today's records stop at its clock time. */
+export interface NowOption {
+  now?: Date;
+}
+
+/** What the records of a day can depend on. */
+export type DataOptions = OriginOption & NowOption;
+
+/** The four kinds of records that the by-date and date-between endpoints answer. */
+export type PeriodRecordKind = 'ventes' | 'depenses' | 'offerts' | 'transactions';
 
 /** How many days back from today the stores have a history. */
 export const HISTORY_DAYS = 800;
@@ -97,28 +110,29 @@ export function salesOf(
   code: Code,
   from: DayInput,
   to: DayInput = from,
-  options: OriginOption = {},
+  options: DataOptions = {},
 ): VenteRecord[] {
-  const origin = options.origin ?? DEFAULT_ORIGIN;
-  const lean = leanArticles(origin);
-  return collect(code, from, to, (sheet, day) =>
-    sheet.sales.map((sale) => buildVente(sale, day, lean)),
-  );
+  return collect('ventes', code, from, to, options) as VenteRecord[];
 }
 
 /** The expenses (`Depense` records) of a store from one day to another, both included. */
-export function expensesOf(code: Code, from: DayInput, to: DayInput = from): DepenseRecord[] {
-  return collect(code, from, to, (sheet, day) =>
-    sheet.expenses.map((expense) => buildDepense(expense, day)),
-  );
+export function expensesOf(
+  code: Code,
+  from: DayInput,
+  to: DayInput = from,
+  options: NowOption = {},
+): DepenseRecord[] {
+  return collect('depenses', code, from, to, options) as DepenseRecord[];
 }
 
 /** The offered items (`Offert` records) of a store from one day to another, both included. */
-export function offersOf(code: Code, from: DayInput, to: DayInput = from): OffertRecord[] {
-  const lean = leanArticles(DEFAULT_ORIGIN);
-  return collect(code, from, to, (sheet, day) =>
-    sheet.offers.map((offer) => buildOffert(offer, day, lean)),
-  );
+export function offersOf(
+  code: Code,
+  from: DayInput,
+  to: DayInput = from,
+  options: NowOption = {},
+): OffertRecord[] {
+  return collect('offerts', code, from, to, options) as OffertRecord[];
 }
 
 /** The work periods (`Transaction` records) of a store from one day to another, both included. */
@@ -126,12 +140,49 @@ export function workPeriodsOf(
   code: Code,
   from: DayInput,
   to: DayInput = from,
-  options: OriginOption = {},
+  options: DataOptions = {},
 ): TransactionRecord[] {
-  const lean = leanArticles(options.origin ?? DEFAULT_ORIGIN);
-  return collect(code, from, to, (sheet, day) =>
-    sheet.periods.map((period) => buildTransaction(period, sheet, day, lean)),
+  return collect('transactions', code, from, to, options) as TransactionRecord[];
+}
+
+/**
+ * The days of a span that hold data for a store, as of `now`: the span clipped to the history
+ * and to today. None for an unknown store or a span whose end is before its start.
+ */
+export function daysWithData(code: Code, from: DayInput, to: DayInput, now: Date): DayKey[] {
+  if (!findStore(code)) return [];
+  const today = dayKeyOf(now);
+  const first = maxDay(toDayKey(from), addDays(today, -HISTORY_DAYS));
+  const last = minDay(toDayKey(to), today);
+  return daysFrom(first, last);
+}
+
+/** The records of one kind of one store's day, as of `now` (a day after today has none). */
+export function dayRecordsOf(
+  kind: PeriodRecordKind,
+  code: Code,
+  day: DayKey,
+  options: DataOptions = {},
+): unknown[] {
+  const store = findStore(code);
+  const now = options.now ?? new Date();
+  const today = dayKeyOf(now);
+  if (!store || day > today) return [];
+  const whole = daySheetOf(store, day);
+  const sheet = day === today ? sheetUpTo(whole, secondOfDay(now)) : whole;
+  const lean = leanArticles(
+    kind === 'offerts' ? DEFAULT_ORIGIN : (options.origin ?? DEFAULT_ORIGIN),
   );
+  switch (kind) {
+    case 'ventes':
+      return sheet.sales.map((sale) => buildVente(sale, day, lean));
+    case 'depenses':
+      return sheet.expenses.map((expense) => buildDepense(expense, day));
+    case 'offerts':
+      return sheet.offers.map((offer) => buildOffert(offer, day, lean));
+    case 'transactions':
+      return sheet.periods.map((period) => buildTransaction(period, sheet, day, lean));
+  }
 }
 
 /** The stock (`Stock` records) of a store. */
@@ -161,18 +212,17 @@ function daySheetOf(store: StoreProfile, day: DayKey): DaySheet {
   return sheet;
 }
 
-function collect<T>(
+function collect(
+  kind: PeriodRecordKind,
   code: Code,
   from: DayInput,
   to: DayInput,
-  build: (sheet: DaySheet, day: DayKey) => T[],
-): T[] {
-  const store = findStore(code);
-  if (!store) return [];
-  const today = dayKeyOf(new Date());
-  const first = maxDay(toDayKey(from), addDays(today, -HISTORY_DAYS));
-  const last = minDay(toDayKey(to), today);
-  return daysFrom(first, last).flatMap((day) => build(daySheetOf(store, day), day));
+  options: DataOptions,
+): unknown[] {
+  const now = options.now ?? new Date();
+  return daysWithData(code, from, to, now).flatMap((day) =>
+    dayRecordsOf(kind, code, day, { ...options, now }),
+  );
 }
 
 function toDayKey(day: DayInput): DayKey {

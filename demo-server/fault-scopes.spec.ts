@@ -8,7 +8,8 @@ import { CREDENTIALS, startServerUnderTest, type ServerUnderTest } from './serve
 let subject: ServerUnderTest;
 let token: string;
 const SCOPE = 'pannes-spec';
-const today = dayKeyOf(new Date());
+/** A whole day of sales, whatever the hour the tests run at (today holds none before opening). */
+const yesterday = dayKeyOf(new Date(new Date().setDate(new Date().getDate() - 1)));
 
 beforeAll(async () => {
   subject = await startServerUnderTest();
@@ -26,7 +27,7 @@ function readSales(scope = SCOPE): ReturnType<typeof sendLoopbackRequest> {
     ca: subject.server.certificate,
     method: 'POST',
     headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-    body: JSON.stringify({ date: today, magasinCode: 12 }),
+    body: JSON.stringify({ date: yesterday, magasinCode: 12 }),
   });
 }
 
@@ -70,6 +71,29 @@ describe('fault kinds, each in its scope', () => {
     expect(() => JSON.parse(response.text)).toThrow(SyntaxError);
   });
 
+  it('answers "ok-malformed" on sign-in with a user record that has no token', async () => {
+    await setFaults(
+      subject.server.url,
+      SCOPE,
+      { 'dash-auth': 'ok-malformed' },
+      { ca: subject.server.certificate },
+    );
+    const response = await sendLoopbackRequest(
+      `${scopedBaseUrl(subject.server.url, SCOPE)}api/dash-auth/`,
+      {
+        ca: subject.server.certificate,
+        method: 'POST',
+        headers: { authorization: 'Bearer ', 'content-type': 'text/plain;charset=UTF-8' },
+        body: JSON.stringify({
+          username: CREDENTIALS.multi.email,
+          password: CREDENTIALS.multi.password,
+        }),
+      },
+    );
+    const user = JSON.parse(response.text) as Record<string, unknown>;
+    expect([response.status, 'token' in user, user['magasins']]).toEqual([200, false, 'aucun']);
+  });
+
   it('answers "ok-malformed" with records that lack a field or have the wrong type', async () => {
     await faultOnSales('ok-malformed');
     const response = await readSales();
@@ -98,7 +122,7 @@ describe('scopes and counts', () => {
         ca: subject.server.certificate,
         method: 'POST',
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
-        body: JSON.stringify({ date: today, magasinCode: 12 }),
+        body: JSON.stringify({ date: yesterday, magasinCode: 12 }),
       }),
     ]);
     expect([unscoped.status, expenses.status]).toEqual([200, 200]);

@@ -7,6 +7,9 @@ import { startDemoServer } from './server';
 import { readSettings } from './settings';
 import { OFFER_PATHS } from './endpoints';
 
+/** The port that the app's three fixed offers name. */
+const BUILT_IN_OFFER_PORT = 8443;
+
 async function main(): Promise<void> {
   const settings = readSettings(process.env);
   const server = await startDemoServer({ ...settings, quiet: process.env['DEMO_QUIET'] === '1' });
@@ -23,6 +26,13 @@ async function main(): Promise<void> {
         `  ${account.email} / ${account.password}  (${account.nom}, ${account.description})`,
     ),
     '',
+    ...(server.port === BUILT_IN_OFFER_PORT
+      ? []
+      : [
+          `Les offres intégrées visent le port ${BUILT_IN_OFFER_PORT} : choisissez « Offre Personnaliser »`,
+          `et tapez le lien d'accès ${server.url}demo-compte/`,
+          '',
+        ]),
     'Le certificat est auto-signé : acceptez-le une fois dans le navigateur.',
     'Arrêt : Ctrl+C',
   ];

@@ -7,14 +7,8 @@
 import type { Code } from './accounts';
 import type { ArticleRecord } from './article-records';
 import { dateAt, type DayKey } from './calendar';
-import type {
-  DateStyle,
-  DaySheet,
-  ExpenseDraft,
-  OfferDraft,
-  PeriodDraft,
-  SaleDraft,
-} from './day-sheet';
+import type { CutPeriodDraft } from './day-cutoff';
+import type { DateStyle, DaySheet, ExpenseDraft, OfferDraft, SaleDraft } from './day-sheet';
 
 /** A person as a sale or a work period names them. */
 export interface NameRecord {
@@ -63,9 +57,9 @@ export interface TransactionRecord {
   id: number;
   code: Code;
   user: NameRecord;
-  /** ISO 8601 texts, some with "[UTC]" after the offset. */
+  /** ISO 8601 texts, some with "[UTC]" after the offset; no closing time while the drawer is open. */
   dateouverture: string;
-  datefermeture: string;
+  datefermeture: string | null;
   date: string;
   montantouverture: number;
   ventes: VenteRecord[];
@@ -142,7 +136,7 @@ export function buildOffert(
 
 /** The `Transaction` record of a drawn work period, holding its own sales and expenses. */
 export function buildTransaction(
-  period: PeriodDraft,
+  period: CutPeriodDraft,
   sheet: DaySheet,
   day: DayKey,
   articles: readonly ArticleRecord[],
@@ -153,7 +147,9 @@ export function buildTransaction(
     code: period.code,
     user: nameRecord(period.user),
     dateouverture: writeDateTime(opened, period.dateStyle),
-    datefermeture: writeDateTime(dateAt(day, period.closeSecond), period.dateStyle),
+    datefermeture: period.open
+      ? null
+      : writeDateTime(dateAt(day, period.closeSecond), period.dateStyle),
     date: writeDateTime(opened, period.dateStyle),
     montantouverture: period.montantouverture,
     ventes: sheet.sales
@@ -167,7 +163,7 @@ export function buildTransaction(
         ? [{ montant: expense.montant, categorie: expenseCategoryRecord(expense.categorie) }]
         : [];
     }),
-    statut: 'FERMER',
+    statut: period.open ? 'OUVERT' : 'FERMER',
   };
   if (period.mouvements !== undefined) record.mouvements = period.mouvements;
   return record;

@@ -12,8 +12,14 @@ import { trackConnectionReuse } from './connection-reuse';
 import { registerControlRoutes } from './control-routes';
 import { registerCors } from './cors';
 import { createFaultBook } from './faults';
+import { createLongReadGate, DEFAULT_LONG_READ_LIMIT } from './long-reads';
 import { sendMessage } from './json-reply';
+import { registerSecurityHeaders } from './security-headers';
 import { readSettings } from './settings';
+import { createSignInThrottle, type ThrottleRules } from './sign-in-throttle';
+
+const REQUEST_TIMEOUT_MS = 30_000;
+const IDLE_SOCKET_TIMEOUT_MS = 180_000;
 
 /** How to start the demo server; every option has a default. */
 export interface DemoServerOptions {
@@ -29,6 +35,12 @@ export interface DemoServerOptions {
   quiet?: boolean;
   /** The accounts' e-mails and passwords (default: from the environment, else built-in defaults). */
   credentials?: Credentials;
+  /** How many long reads (over a month of sales or work periods) are answered at once (default 8). */
+  longReadLimit?: number;
+  /** The time a client has to send a whole request, headers and body (default 30 s). */
+  requestTimeoutMs?: number;
+  /** How repeated wrong sign-ins are slowed (default: five free attempts, then 1 s, 2 s, 4 s…). */
+  throttleRules?: ThrottleRules;
 }
 
 /** A running demo server. */
@@ -57,8 +69,18 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
     loadCertificate(certDir),
     loadTokenSecret(certDir),
   ]);
+  const requestTimeout = options.requestTimeoutMs ?? REQUEST_TIMEOUT_MS;
   const app = Fastify({
-    https: certificate,
+    https: {
+      ...certificate,
+      headersTimeout: requestTimeout,
+      requestTimeout,
+      // Connections are checked for the two time-outs at this pace (Node's default is 30 s).
+      connectionsCheckingInterval: Math.min(1000, requestTimeout),
+    },
+    requestTimeout,
+    // Idle sockets, a client that stops reading included; longer than the longest slow fault.
+    connectionTimeout: IDLE_SOCKET_TIMEOUT_MS,
     logger: false,
     forceCloseConnections: true,
     frameworkErrors: (_error, _request, reply) => {
@@ -88,12 +110,15 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
   let port = options.port ?? settings.port;
   const faults = createFaultBook();
   trackConnectionReuse(app);
+  registerSecurityHeaders(app);
   registerCors(app);
   registerControlRoutes(app, faults);
   registerApiRoutes(app, {
     accounts: buildAccounts(options.credentials ?? settings.credentials),
     secret,
     faults,
+    throttle: createSignInThrottle(options.throttleRules),
+    longReads: createLongReadGate(options.longReadLimit ?? DEFAULT_LONG_READ_LIMIT),
     fallbackOrigin: () => `https://localhost:${port}`,
   });
   await registerAppServing(app, options.appDir ?? settings.appDir);

@@ -1,3 +1,4 @@
+import { monitorEventLoopDelay } from 'node:perf_hooks';
 import { afterAll, beforeAll, describe, it } from 'vitest';
 import { LARGE_STORE_CODE } from './data';
 import { CREDENTIALS, startServerUnderTest, type ServerUnderTest } from './server-under-test';
@@ -12,7 +13,7 @@ beforeAll(async () => {
 afterAll(() => subject.server.close());
 
 describe('a year of the large store', () => {
-  it('prints how long the sales of "Cette année" take to arrive, and how big they are', async () => {
+  it('prints how long the sales of "Cette année" take to arrive, how big they are, and the longest stall of the server', async () => {
     const year = new Date().getFullYear();
     const body = JSON.stringify({
       datedebut: new Date(year, 0, 1).toISOString(),
@@ -26,6 +27,8 @@ describe('a year of the large store', () => {
       ['second read, gzip', 'gzip'],
       ['second read, uncompressed', 'identity'],
     ] as const) {
+      const stalls = monitorEventLoopDelay({ resolution: 5 });
+      stalls.enable();
       const started = performance.now();
       const response = await subject.send('demo-compte/api/dash-ventes/date-between/', {
         method: 'POST',
@@ -37,9 +40,11 @@ describe('a year of the large store', () => {
         body,
       });
       const elapsed = performance.now() - started;
+      stalls.disable();
+      const longestStall = Math.round(stalls.max / 1e6);
       const megabytes = (response.bytes.length / 1_048_576).toFixed(1);
       rows.push(
-        `${label.padEnd(34)} ${String(Math.round(elapsed)).padStart(5)} ms  ${megabytes.padStart(5)} MiB  (${response.status})`,
+        `${label.padEnd(34)} ${String(Math.round(elapsed)).padStart(5)} ms  ${megabytes.padStart(5)} MiB  longest stall ${String(longestStall).padStart(4)} ms  (${response.status})`,
       );
     }
     console.log(

@@ -199,6 +199,9 @@ const SCREENS: [string, string, TabBar, (page: Page) => Promise<void>][] = [
     'app-show-transaction-page',
     'none',
     async (page) => {
+      // Yesterday has work periods at any hour; today has none before the store opens.
+      await page.getByRole('button', { name: 'Jour précédent' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await page
         .locator('ion-card', { hasText: 'Transactions' })
         .locator('ion-item')

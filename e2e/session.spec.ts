@@ -128,6 +128,7 @@ test.describe('session', () => {
     const user = await signInAndCatchUser(page, scope);
     await expect(page.locator('ion-alert')).toContainText('Erreur interne du serveur');
     await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    // A closing alert stays in the page while it fades; the next one must not meet it there.
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await shellTab(page, 'Stocks').click();
     await expect(page.locator('ion-alert')).toContainText('Réponse du serveur invalide');

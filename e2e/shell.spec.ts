@@ -5,15 +5,16 @@ import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
 const DASHBOARD_READ =
   /\/api\/dash-(articles|categories|ventes|depenses|offerts|transactions)\/(date-between\/)?$/;
 
-/** Signs in and waits until the dashboard shows the figures and work periods of today. */
+/**
+ * Signs in and waits until the dashboard shows the figures and work periods of today (the card
+ * appears once they have arrived; before the store opens it has no row).
+ */
 async function openDashboard(page: Page, scope: string): Promise<void> {
   await signIn(page, 'multi', { link: scopeLink(scope) });
   await expect(
     page.locator('ion-card.figure', { hasText: "Chiffre d'affaires" }).locator('.amount'),
   ).toContainText('Fcfa');
-  await expect(
-    page.locator('ion-card', { hasText: 'Transactions' }).locator('ion-item').first(),
-  ).toBeVisible();
+  await expect(page.locator('ion-card', { hasText: 'Transactions' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
