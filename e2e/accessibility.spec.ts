@@ -109,6 +109,9 @@ const SIGNED_IN: Step[] = [
     async (page) => {
       await page.locator('ion-modal').getByRole('button', { name: 'Annuler' }).click();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
+      // Yesterday has work periods at any hour; today has none before the store opens.
+      await page.getByRole('button', { name: 'Jour précédent' }).click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
       await page
         .locator('ion-card', { hasText: 'Transactions' })
         .locator('ion-item')
@@ -180,7 +183,7 @@ const SIGN_IN: Step[] = [
   [
     'sign-in',
     async (page) => {
-      await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
     },
   ],
   [

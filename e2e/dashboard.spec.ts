@@ -155,13 +155,13 @@ test.describe('sales dashboard', () => {
         ['Employé: Awa Koné'],
         [expect.stringMatching(/^Date ouverture: \d+-\d\d-\d\d à 8:00$/)],
         [expect.stringMatching(/^Date fermeture: \d+-\d\d-\d\d à 20:00$/)],
-        ...KIOSK_WORK_PERIOD.drawer,
       ]);
     const lines = (n: number) => () => rowTexts(detail.nth(n).locator('ion-item'));
-    await expect.poll(lines(1)).toEqual(KIOSK_WORK_PERIOD.recap);
-    await expect.poll(lines(2)).toEqual(KIOSK_WORK_PERIOD.categories);
-    await expect.poll(lines(3)).toEqual(KIOSK_WORK_PERIOD.articles);
-    await expect.poll(lines(4)).toEqual(KIOSK_WORK_PERIOD.sales);
+    await expect.poll(lines(1)).toEqual(KIOSK_WORK_PERIOD.drawer);
+    await expect.poll(lines(2)).toEqual(KIOSK_WORK_PERIOD.recap);
+    await expect.poll(lines(3)).toEqual(KIOSK_WORK_PERIOD.categories);
+    await expect.poll(lines(4)).toEqual(KIOSK_WORK_PERIOD.articles);
+    await expect.poll(lines(5)).toEqual(KIOSK_WORK_PERIOD.sales);
     await page.locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
     await expect(page.getByText('Récapitulatif global')).toBeVisible();

@@ -95,7 +95,7 @@ export async function signIn(
   if (link) await page.getByRole('textbox', { name: 'URL' }).fill(link);
   await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS[account].email);
   await page.getByRole('textbox', { name: 'Mot de passe' }).fill(ACCOUNTS[account].password);
-  const connexion = page.getByRole('button', { name: 'Connexion' });
+  const connexion = page.getByRole('button', { name: 'Connexion', exact: true });
   await (options.doubleTap ? connexion.dblclick() : connexion.click());
   await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
 }

@@ -343,7 +343,7 @@ test('the sign-in screen, its offer list and its help view: readable text', asyn
     expect(await pictureAndFindLowContrast(page, testInfo, name), name).toEqual([]);
   };
   await page.goto('/');
-  await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
   await expectReadable('sign-in');
   await page.locator('.offer-select').click();
   await expect(page.locator('ion-popover').getByRole('button').first()).toBeVisible();

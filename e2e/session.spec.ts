@@ -150,12 +150,13 @@ test.describe('session', () => {
     await page.getByRole('button', { name: 'Deconnexion' }).click();
     await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
     await expect(page).toHaveURL(`${ORIGIN}/`);
-    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Deconnexion' })).toHaveCount(0);
 
     // With no user stored, the dashboard's address sends back to sign-in, after a reload too.
     await page.goto('/dash/tabs/tab1');
     await expect(page).toHaveURL(`${ORIGIN}/`);
-    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
 
     await signIn(page, 'multi', { link });
     await expect(page.getByText('Boutique Plateau')).toBeVisible();

@@ -90,7 +90,7 @@ async function signInHere(page: Page, link: string) {
   await page.getByRole('textbox', { name: 'URL' }).fill(link);
   await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS.multi.email);
   await page.getByRole('textbox', { name: 'Mot de passe' }).fill(ACCOUNTS.multi.password);
-  await page.getByRole('button', { name: 'Connexion' }).click();
+  await page.getByRole('button', { name: 'Connexion', exact: true }).click();
   await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
 }
 
@@ -181,7 +181,7 @@ test.describe('settings screen', () => {
     const alert = await openSignOut(page);
     await alert.getByRole('button', { name: 'Oui' }).click();
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
     await expect(page.locator('app-tabs-page')).toHaveCount(0);
     expect(await readSession(page)).toEqual({ magasinCode: 'MAG-02', userStored: false });
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);

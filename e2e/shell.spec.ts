@@ -83,7 +83,7 @@ test.describe('tab shell', () => {
       });
       await page.goto(`/dash/tabs/${tab}`);
       await expect(page).toHaveURL(`${ORIGIN}/`);
-      await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+      await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
       expect(reads).toEqual([]);
     });
   }

@@ -40,7 +40,7 @@ test.describe('sign-in screen', () => {
     const signInWith = async (offer: string, alert: string, link?: string) => {
       await chooseOffer(page, offer);
       if (link !== undefined) await page.getByRole('textbox', { name: 'URL' }).fill(link);
-      await page.getByRole('button', { name: 'Connexion' }).click();
+      await page.getByRole('button', { name: 'Connexion', exact: true }).click();
       await expect(page.locator('ion-alert')).toContainText(alert);
       await page.locator('ion-alert').getByRole('button', { name: 'Ok' }).click();
     };
@@ -89,7 +89,7 @@ test.describe('sign-in screen', () => {
         await page.goto('/');
         await page.getByRole('textbox', { name: 'Email' }).fill(email);
         await page.getByRole('textbox', { name: 'Mot de passe' }).fill(password);
-        await page.getByRole('button', { name: 'Connexion' }).click();
+        await page.getByRole('button', { name: 'Connexion', exact: true }).click();
         await expect(page.locator('ion-alert')).toContainText('Formulaire invalide');
         expect(sent).toBe(false);
       });
@@ -105,7 +105,7 @@ test.describe('sign-in screen', () => {
       await page.getByRole('textbox', { name: 'URL' }).fill('http://exemple.test/demo-compte/');
       await page.getByRole('textbox', { name: 'Email' }).fill(ACCOUNTS.multi.email);
       await page.getByRole('textbox', { name: 'Mot de passe' }).fill(ACCOUNTS.multi.password);
-      await page.getByRole('button', { name: 'Connexion' }).click();
+      await page.getByRole('button', { name: 'Connexion', exact: true }).click();
       await expect(page.locator('ion-alert')).toContainText("Lien d'accès invalide");
       expect(sent).toBe(false);
     });

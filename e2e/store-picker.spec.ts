@@ -138,6 +138,6 @@ test.describe('store picker', () => {
   test('signed out, its address sends to sign-in', async ({ page }) => {
     await page.goto('/dash/select-magasin');
     await expect(page).toHaveURL(/\/$/);
-    await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
   });
 });

@@ -27,6 +27,21 @@ async function shownPeriod(page: Page): Promise<string[]> {
   ];
 }
 
+/**
+ * Signs in and steps back to the latest past day with at least `count` work periods: today has
+ * none before the store opens, and the demo draws one to three a day.
+ */
+async function showPastWorkPeriods(page: Page, count = 1) {
+  await signIn(page, 'multi', { link: scopeLink('detail') });
+  for (let day = 1; day <= 7; day++) {
+    await page.getByRole('button', { name: 'Jour précédent' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-tab1-page ion-card', { hasText: 'Transactions' })).toBeVisible();
+    if ((await workPeriods(page).count()) >= count) return;
+  }
+  throw new Error(`no day of the past week has ${count} work periods`);
+}
+
 async function backToDashboard(page: Page) {
   await detail(page).locator('ion-back-button').click();
   await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
@@ -37,8 +52,7 @@ test.describe('work-period detail', () => {
   test('the same work period opens again after going back, and another one shows its own', async ({
     page,
   }) => {
-    await signIn(page, 'multi', { link: scopeLink('detail') });
-    await expect(workPeriods(page).nth(1)).toBeVisible();
+    await showPastWorkPeriods(page, 2);
 
     await workPeriods(page).first().click();
     const first = await shownPeriod(page);
@@ -48,10 +62,7 @@ test.describe('work-period detail', () => {
     expect(await shownPeriod(page)).toEqual(first);
     await backToDashboard(page);
 
-    await workPeriods(page)
-      .nth(1)
-      .getByRole('button', { name: 'Voir la transaction', exact: true })
-      .click();
+    await workPeriods(page).nth(1).click();
     const second = await shownPeriod(page);
     expect(second[0]).not.toEqual(first[0]);
     await backToDashboard(page);
@@ -61,7 +72,7 @@ test.describe('work-period detail', () => {
   });
 
   test('the page history back and forth keeps the period on display', async ({ page }) => {
-    await signIn(page, 'multi', { link: scopeLink('detail') });
+    await showPastWorkPeriods(page);
     await workPeriods(page).first().click();
     const first = await shownPeriod(page);
     await page.goBack();
@@ -74,7 +85,7 @@ test.describe('work-period detail', () => {
   test('its lists hold rows only, and the page can be scrolled from the keyboard', async ({
     page,
   }) => {
-    await signIn(page, 'multi', { link: scopeLink('detail') });
+    await showPastWorkPeriods(page);
     await workPeriods(page).first().click();
     await expect(detail(page).getByText('Montant en espèce prévu')).toBeVisible();
     const lists = detail(page).getByRole('list');
