@@ -149,10 +149,7 @@ const SIGNED_IN: Step[] = [
   [
     'stock filter list',
     async (page) => {
-      await page
-        .locator('ion-select')
-        .filter({ has: page.getByLabel(/^Filtre du stock/) })
-        .click();
+      await page.getByRole('button', { name: /^Filtre du stock/ }).click();
       await expect(page.locator('ion-popover').getByText(/^Rupture de stock de/)).toBeVisible();
     },
   ],
@@ -163,7 +160,7 @@ const SIGNED_IN: Step[] = [
         .locator('ion-popover')
         .getByText(/^Tous les articles de/)
         .click();
-      await expect(page.locator('ion-popover')).toHaveCount(0);
+      await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
       await shellTab(page, 'Ventes').click();
       await page.getByRole('button', { name: 'Changer de magasin' }).click();
       await expect(page.getByRole('button', { name: /^Boutique Plateau/ })).toBeVisible();
