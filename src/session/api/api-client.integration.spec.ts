@@ -1,8 +1,9 @@
 import '@angular/compiler';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
+import { provideZonelessChangeDetection, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
+import { Router } from '@angular/router';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
@@ -21,6 +22,7 @@ import { AuthService } from './auth-service';
 import { CatDepenseService } from './cat-depense-service';
 import { DepenseService } from './depense-service';
 import { MagasinService } from '../store/magasin-service';
+import { SessionEnd } from '../store/session-end';
 import { OffertService } from './offert-service';
 import { StockService } from './stock-service';
 import { TransactionService } from './transaction-service';
@@ -43,14 +45,15 @@ const PLATEAU = 12;
 const NO_CONNECTION = 'Pas de connexion internet !';
 const NO_INTERNET_ACCESS = "Pas d'accès internet ! ";
 const INVALID_ANSWER = 'Réponse du serveur invalide';
-const BAD_GATEWAY_PAGE =
-  '<html><head><title>502 Bad Gateway</title></head>' +
-  '<body><center><h1>502 Bad Gateway</h1></center><hr><center>proxy</center></body></html>';
 
 type Alert = [message: string, button: string];
 
 const storage = new MemoryStorage();
 const alerts: Alert[] = [];
+/** The screen shown, as the router tells it. */
+const screen = { url: '/dash/tabs/tab1' };
+/** The ends of the session that the client asked for. */
+const sessionEnds = signal(0);
 /** The "Authorization" header as the app hands each request to the HTTP layer. */
 const authorizationsAsked: (string | null)[] = [];
 
@@ -69,6 +72,17 @@ function setUpClient() {
         ]),
       ),
       { provide: PROTECTED_STORAGE, useValue: storage },
+      { provide: Router, useValue: screen },
+      {
+        provide: SessionEnd,
+        useValue: {
+          epoch: sessionEnds.asReadonly(),
+          end: () => {
+            sessionEnds.update((count) => count + 1);
+            return Promise.resolve();
+          },
+        },
+      },
       {
         provide: AlertService,
         useValue: { showAlert: (message: string, button = 'OK') => alerts.push([message, button]) },
@@ -219,12 +233,12 @@ const FAULTS: Record<
     status: 500,
   }),
   'http-empty': (op) => ({
-    alert: op.showsHttpBody ? ['', op.button] : null,
+    alert: op.showsHttpBody ? ['Le serveur a répondu par une erreur (500).', op.button] : null,
     kind: 'http',
     status: 500,
   }),
   'http-text': (op) => ({
-    alert: op.showsHttpBody ? [BAD_GATEWAY_PAGE, op.button] : null,
+    alert: op.showsHttpBody ? ['Le serveur a répondu par une erreur (502).', op.button] : null,
     kind: 'http',
     status: 502,
   }),
