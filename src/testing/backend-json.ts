@@ -88,7 +88,7 @@ export function userJson(overrides: Json = {}): Json {
   };
 }
 
-export const expectedArticle = {
+const expectedArticle = {
   code: 'ART-1',
   libelle: 'Jus de bissap',
   categorie: { libelle: 'Boissons' },
