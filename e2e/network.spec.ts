@@ -159,3 +159,64 @@ test.describe('where sign-in may go', () => {
     });
   }
 });
+
+test.describe('large answers', () => {
+  test.setTimeout(90_000);
+
+  const LARGE_STORE = 'Hypermarché Treichville';
+
+  /** The year of the large store on the dashboard, as the six figure cards show it. */
+  async function yearFigures(page: Page): Promise<string[]> {
+    await page.locator('app-tab1-page').getByText(LARGE_STORE).waitFor();
+    await page.waitForLoadState('networkidle');
+    const sales = page.waitForResponse('**/api/dash-ventes/date-between/');
+    await page.locator('app-tab1-page app-period-selector .period-label').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette année' }).click();
+    await sales;
+    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
+    await page.waitForLoadState('networkidle');
+    return page.locator('app-tab1-page ion-card.figure .amount').allTextContents();
+  }
+
+  async function pickLargeStore(page: Page): Promise<void> {
+    await page.goto('/dash/select-magasin');
+    await page.getByText(LARGE_STORE).click();
+    await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
+    await shellTab(page, 'Ventes').click();
+  }
+
+  test('a year of the large store reads the same in a worker as on the page', async ({ page }) => {
+    const workers: string[] = [];
+    page.on('worker', (worker) => workers.push(worker.url()));
+    await signInQuietly(page, `annee-${Date.now()}`);
+    await pickLargeStore(page);
+    const offThread = await yearFigures(page);
+    expect(workers).toHaveLength(1);
+
+    // The same session again, on a platform without workers.
+    await page.addInitScript(() => {
+      Object.defineProperty(globalThis, 'Worker', { value: undefined });
+    });
+    await page.reload();
+    const onPage = await yearFigures(page);
+    expect(workers).toHaveLength(1);
+    expect(onPage).toHaveLength(6);
+    expect(offThread).toEqual(onPage);
+    // A year of the large store has sales: the figures compared are not empty ones.
+    expect(offThread[0]).toMatch(/^[1-9]/);
+  });
+
+  test('a large answer holding a malformed record fails with its alert', async ({ page }) => {
+    const scope = `annee-invalide-${Date.now()}`;
+    await signInQuietly(page, scope);
+    await pickLargeStore(page);
+    await page.locator('app-tab1-page').getByText(LARGE_STORE).waitFor();
+    await page.waitForLoadState('networkidle');
+    await setFaults(ORIGIN, scope, { 'dash-ventes/date-between': 'ok-malformed' });
+    await page.locator('app-tab1-page app-period-selector .period-label').click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette année' }).click();
+    await expect(page.locator('ion-alert').first()).toContainText('Réponse du serveur invalide', {
+      timeout: 60_000,
+    });
+  });
+});

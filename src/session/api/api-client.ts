@@ -3,10 +3,11 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { alertButtonFor, alertFor, type Operation } from './alert-table';
 import { AlertService } from './alert-service';
+import { AnswerDecoding } from './answer-decoding';
 import { OversizedAnswer, REQUEST_LIMITS, receiveAnswer } from './answer-receiving';
 import { ApiError, classifyFailure } from './api-error';
 import { InvalidAnswerError } from '../records/invalid-answer';
-import { decodeUtf8InSlices, parseJsonInSlices } from './json-in-slices';
+import { decodeUtf8InSlices } from './json-in-slices';
 import { ignoreHandledFailures } from '../handled-failures';
 import { SessionEnd } from '../store/session-end';
 import { UserService } from '../store/user-service';
@@ -49,6 +50,7 @@ export class ApiClient {
   private readonly router = inject(Router);
   private readonly sessionEnd = inject(SessionEnd);
   private readonly errors = inject(ErrorHandler);
+  private readonly decoding = inject(AnswerDecoding);
 
   get<T>(
     operation: Operation,
@@ -144,7 +146,7 @@ export class ApiClient {
       throw this.fail(operation, await this.classify(failure), scope);
     }
     try {
-      return await decodeAnswer(await decodeUtf8InSlices(answer), decode);
+      return await this.decoding.decode(answer, decode);
     } catch (failure) {
       if (!isUnreadableAnswer(failure)) this.errors.handleError(failure);
       throw this.fail(operation, ApiError.invalidAnswer(), scope);
@@ -184,11 +186,6 @@ export class ApiClient {
     if (endsSession) this.sessionEnd.end().catch(ignoreHandledFailures(this.errors));
     return error;
   }
-}
-
-async function decodeAnswer<T>(text: string, decode: Decoder<T>): Promise<T | null> {
-  if (text.trim() === '') return null;
-  return decode(await parseJsonInSlices(text));
 }
 
 /** What a backend can make the decoding path fail with; anything else is a fault of the app's. */
