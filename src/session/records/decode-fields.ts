@@ -90,7 +90,12 @@ export function decodeList<T>(json: unknown, decode: Decode<T>): T[] {
 }
 
 export function readList<T>(object: JsonObject, key: string, decode: Decode<T>): T[] {
-  return within(key, (json) => decodeList(json, decode), object[key]);
+  try {
+    return decodeList(object[key], decode);
+  } catch (error) {
+    if (error instanceof DecodeFailure) error.path.unshift(key);
+    throw error;
+  }
 }
 
 export function readNullableList<T>(
