@@ -112,6 +112,17 @@ describe('ApiClient', () => {
     expect(end).toHaveBeenCalledTimes(1);
   });
 
+  it('leaves a 401 that arrives on the sign-in screen, after a sign-out, silent', async () => {
+    const { stocks, alerts, end, screen, sent } = setUp();
+    const read = stocks.getByMagasin(BASE, 12).catch((failure: unknown) => failure);
+    const [request] = await sent(1);
+    screen.url = '/';
+    refuse(request!, 401, JSON.stringify(EXPIRED));
+    expect(await read).toBeInstanceOf(ApiError);
+    expect(alerts).toEqual([]);
+    expect(end).not.toHaveBeenCalled();
+  });
+
   it('shows a refused sign-in as its alert and ends no session', async () => {
     const { auth, alerts, end, sent } = setUp();
     const signIn = auth.login(BASE, 'patron@example.test', 'secret');

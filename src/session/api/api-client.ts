@@ -28,6 +28,9 @@ interface Exchange {
   contentType?: string;
 }
 
+/** The address of the sign-in screen, where a session has already ended. */
+const SIGN_IN_SCREEN = '/';
+
 /** Whose request it is: the session and the screen it was asked from, and whether it may alert. */
 interface RequestScope {
   readonly epoch: number;
@@ -171,15 +174,21 @@ export class ApiClient {
 
   /**
    * Requests the operation's alert, if any, and hands back the failure for the caller. An alert
-   * is dropped once its session has ended or its screen is no longer the one shown; a read the
-   * backend refuses with 401 ends the session that sent it, once, after its alert.
+   * is dropped once its session has ended or its screen is no longer the one shown. A read the
+   * backend refuses with 401 ends the session that sent it, once, after its alert, wherever the
+   * user has gone meanwhile, unless the user is already back on sign-in.
    */
   private fail(operation: Operation, error: ApiError, scope: RequestScope): ApiError {
     const sessionCurrent = scope.epoch === this.sessionEnd.epoch();
+    const shownScreen = this.router.url;
     const endsSession =
-      sessionCurrent && operation !== 'login' && error.kind === 'http' && error.status === 401;
+      sessionCurrent &&
+      shownScreen !== SIGN_IN_SCREEN &&
+      operation !== 'login' &&
+      error.kind === 'http' &&
+      error.status === 401;
     const alert = alertFor(operation, error);
-    const shown = endsSession || (sessionCurrent && scope.screen === this.router.url);
+    const shown = endsSession || (sessionCurrent && scope.screen === shownScreen);
     if (alert && shown && !scope.quiet) {
       this.alerts.showAlert(alert.message, alertButtonFor(operation));
     }
