@@ -130,8 +130,9 @@ export class ApiClient {
     if (contentType) headers['Content-Type'] = contentType;
     let answer: ArrayBuffer | null;
     try {
-      // Bytes rather than text: a long answer is then turned into text a slice at a time. The
-      // progress events restart the idle timer and tell the size before it is all held.
+      // Bytes rather than text: a long answer is then handed to a worker, or turned into text a
+      // slice at a time. The progress events restart the idle timer and tell the size before the
+      // answer is all held.
       const response = await receiveAnswer(
         this.http.request(method, url, {
           body,
