@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
-import { venteJson } from '../../testing/backend-json';
+import { venteJson } from '../../testing/record-json';
 import { InvalidAnswerError } from '../records/invalid-answer';
 import { decodeOfferts, decodeUser, decodeVentes } from '../records/record-decoders';
 import { AnswerDecoding, OFF_THREAD_FROM_BYTES } from './answer-decoding';

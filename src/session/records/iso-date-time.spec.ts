@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { failurePath, transactionJson } from '../../testing/backend-json';
+import { failurePath } from '../../testing/decoded-records';
+import { transactionJson } from '../../testing/record-json';
 import { parseIsoDateTime } from './iso-date-time';
 import { decodeTransactions } from './record-decoders';
 

@@ -1,16 +1,18 @@
 import { describe, expect, it } from 'vitest';
 
 import {
-  articleJson,
   expectedVente,
   failurePath,
   firstTransaction,
   firstVente,
+} from '../../testing/decoded-records';
+import {
+  articleJson,
   magasinJson,
   transactionJson,
   userJson,
   venteJson,
-} from '../../testing/backend-json';
+} from '../../testing/record-json';
 import { InvalidAnswerError } from './invalid-answer';
 import {
   decodeArticles,

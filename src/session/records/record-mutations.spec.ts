@@ -7,7 +7,7 @@ import {
   transactionJson,
   userJson,
   venteJson,
-} from '../../testing/backend-json';
+} from '../../testing/record-json';
 import { InvalidAnswerError } from './invalid-answer';
 import {
   decodeArticles,

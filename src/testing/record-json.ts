@@ -1,10 +1,10 @@
 /**
- * Backend answers as JSON, with the fields the app does not read beside those it reads, and what
- * the decoders make of them.
+ * Records as the backend sends them, before decoding: each carries fields the app does not read
+ * (ids, a bar code, a sale's store) beside those it reads, and the date-time forms the backend
+ * writes. A test overrides only the field it is about.
  */
-import { InvalidAnswerError } from '../session/records/invalid-answer';
-import { decodeTransactions, decodeVentes } from '../session/records/record-decoders';
 
+/** A JSON object as the backend sends it. */
 export type Json = Record<string, unknown>;
 
 export function articleJson(overrides: Json = {}): Json {
@@ -86,46 +86,4 @@ export function userJson(overrides: Json = {}): Json {
     magasins: [magasinJson()],
     ...overrides,
   };
-}
-
-const expectedArticle = {
-  code: 'ART-1',
-  libelle: 'Jus de bissap',
-  categorie: { libelle: 'Boissons' },
-  prix: 500,
-  cout: 200,
-  imagePath: 'https://cdn.example.test/bissap.jpg',
-  suivrestock: true,
-};
-
-export const expectedVente = {
-  code: 'V-9001',
-  statut: 'VALIDER',
-  montant: 1500,
-  montantrecu: 2000,
-  lignes: [{ stock: { article: expectedArticle }, prixArticle: 500, quantite: 3 }],
-  reduction: { type: 'Pourcentage', valeur: 10 },
-  multiplemode: false,
-  paiements: null,
-  modepaiement: 'En espèce',
-  createby: { nom: 'Awa' },
-  client: { nom: 'Moussa' },
-};
-
-export function firstVente(json: unknown): unknown {
-  return decodeVentes([json])?.[0];
-}
-
-export function firstTransaction(json: unknown): unknown {
-  return decodeTransactions([json])?.[0];
-}
-
-export function failurePath(decode: () => unknown): string {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof InvalidAnswerError) return error.path;
-    throw error;
-  }
-  throw new Error('decoded without failing');
 }
