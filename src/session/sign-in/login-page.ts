@@ -7,7 +7,6 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -24,6 +23,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { APP_SETTINGS } from '../../platform/settings';
 import { DIALER } from '../../platform/dialer';
 import { isAcceptedAccessLink } from './access-link';
+import { AlertsOnDemand } from '../api/alerts-on-demand';
 import { AuthService } from '../api/auth-service';
 import { MagasinService } from '../store/magasin-service';
 import { OFFERS, offerBaseUrl, type TypeOffre } from './offers';
@@ -57,7 +57,7 @@ export class LoginPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly magasins = inject(MagasinService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertsOnDemand);
   private readonly loadings = inject(LoadingController);
   private readonly dialer = inject(DIALER);
   private readonly settings = inject(APP_SETTINGS);
