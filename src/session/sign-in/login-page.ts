@@ -133,7 +133,13 @@ export class LoginPage implements OnInit {
       return;
     }
     const { email, password } = this.formData.getRawValue();
-    const loading = await this.loadings.create({ message: 'Chargement...', spinner: 'circles' });
+    // One overlay for the whole sign-in, shown and closed without animations: they would add
+    // their time to the wait for the dashboard.
+    const loading = await this.loadings.create({
+      message: 'Chargement...',
+      spinner: 'circles',
+      animated: false,
+    });
     await loading.present();
     let answer: User | null;
     try {
@@ -142,13 +148,15 @@ export class LoginPage implements OnInit {
       await loading.dismiss();
       return;
     }
-    await loading.dismiss();
     if (!answer) {
+      await loading.dismiss();
       await this.showAlert('Information incorrect !');
       return;
     }
     this.user = answer;
-    await this.storeSession(baseUrl, answer);
+    loading.message = 'Initialisation...';
+    await nextPaint();
+    await this.storeSession(baseUrl, answer, loading);
   }
 
   async showAlert(title: string): Promise<void> {
@@ -160,12 +168,11 @@ export class LoginPage implements OnInit {
     this.dialer.call(this.settings.supportPhoneNumber).catch(() => undefined);
   }
 
-  private async storeSession(baseUrl: string, user: User): Promise<void> {
-    const initialising = await this.loadings.create({
-      message: 'Initialisation...',
-      spinner: 'circles',
-    });
-    await initialising.present();
+  private async storeSession(
+    baseUrl: string,
+    user: User,
+    initialising: HTMLIonLoadingElement,
+  ): Promise<void> {
     try {
       await this.users.setCurrentPath(baseUrl);
       await this.users.setCurrentUser(user);
@@ -178,4 +185,9 @@ export class LoginPage implements OnInit {
     await initialising.dismiss();
     await this.nav.navigateRoot('/dash/tabs/tab1');
   }
+}
+
+/** Resolves once the browser has painted what was changed before the call. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
 }
