@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { AppUpdates } from './app-updates';
 import { StartScreen } from './start-screen';
 import { StorageStatus } from './storage-status';
 
@@ -36,5 +37,6 @@ export class AppComponent {
 
   constructor() {
     inject(StartScreen).removeOnFirstScreen();
+    inject(AppUpdates).start();
   }
 }
