@@ -61,9 +61,7 @@ async function main(): Promise<void> {
       console.log(`round ${round}/${ROUNDS} done`);
     }
   } finally {
-    await chromium.close();
-    await app.close();
-    await starter.close();
+    await Promise.allSettled([chromium.close(), app.close(), starter.close()]);
   }
   const rows: [string, (runs: Figures[]) => string][] = [
     [
