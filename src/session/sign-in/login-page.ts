@@ -187,7 +187,13 @@ export class LoginPage implements OnInit {
   }
 }
 
+/** Longest wait for a paint: a hidden page paints nothing until it is shown again. */
+const PAINT_WAIT_MS = 100;
+
 /** Resolves once the browser has painted what was changed before the call. */
 function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, PAINT_WAIT_MS);
+  });
 }
