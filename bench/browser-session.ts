@@ -3,6 +3,7 @@
  * production build, and a Chromium with a phone's screen, signed in to the demo account.
  */
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
 import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
 import { startDemoServer } from '../demo-server/server';
@@ -16,17 +17,22 @@ export interface BrowserSession {
   close(): Promise<void>;
 }
 
+/** The build the benchmarks serve: `BENCH_APP_DIR` (an earlier build kept aside) or the current one. */
+export const benchAppDir = resolve(process.env['BENCH_APP_DIR'] ?? 'dist/app/browser');
+
+/** `BENCH_PORT` when the machine's ports are shared out, else any free port. */
+export function benchPort(offset = 0): number {
+  const base = Number(process.env['BENCH_PORT'] ?? 0);
+  return base === 0 ? 0 : base + offset;
+}
+
 /** A Chromium on a demo backend of its own, on no page yet; `chromiumArgs` are added. */
 export async function openBrowser(chromiumArgs: readonly string[] = []): Promise<BrowserSession> {
-  if (!existsSync('dist/app/browser/index.html')) {
+  if (!existsSync(`${benchAppDir}/index.html`)) {
     console.log('no production build yet: building it first');
     execFileSync('node', ['scripts/build.mjs', '--no-progress'], { stdio: 'inherit' });
   }
-  // DEMO_PORT pins the port where several runs share the machine; any free one otherwise.
-  const server = await startDemoServer({
-    port: Number(process.env['DEMO_PORT'] ?? 0),
-    quiet: true,
-  });
+  const server = await startDemoServer({ port: benchPort(), quiet: true, appDir: benchAppDir });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium introuvable : indiquez CHROME_PATH.');
   const browser = await chromium.launch({

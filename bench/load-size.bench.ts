@@ -1,8 +1,9 @@
 /**
- * What a first visit loads: the scripts and styles of the sign-in screen, then what the
- * dashboard adds after signing in; raw, gzip (the build's .gz files) and as sent (brotli).
+ * What a first visit loads: the scripts and styles of the sign-in screen, what the app fetches
+ * for the dashboard while the sign-in screen waits, then what the dashboard still adds after
+ * signing in; raw, gzip (the build's .gz files) and as sent (brotli).
  */
-import type { Page, Response } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
 import { openBrowser, signInThroughLink } from './browser-session';
 
@@ -13,23 +14,25 @@ interface Loaded {
   wire: number;
 }
 
-/** Collects the code responses since the last call. */
+/** Collects the code requested since the last call, once it has arrived. */
 function codeRecorder(page: Page): () => Promise<Loaded> {
-  let pending: Response[] = [];
-  page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') pending.push(response);
+  let pending: Request[] = [];
+  page.on('request', (request) => {
+    const type = request.resourceType();
+    if (type === 'script' || type === 'stylesheet') pending.push(request);
   });
   return async () => {
-    const responses = pending;
+    const requests = pending;
     pending = [];
-    const loaded: Loaded = { files: responses.length, raw: 0, gzip: 0, wire: 0 };
-    for (const response of responses) {
+    const loaded: Loaded = { files: requests.length, raw: 0, gzip: 0, wire: 0 };
+    for (const request of requests) {
+      const response = await request.response();
+      if (!response) continue;
       const body = await response.body();
       if (process.env['LOAD_SIZE_FILES']) console.log(`  ${body.length} ${response.url()}`);
       loaded.raw += body.length;
       loaded.gzip += gzipSync(body, { level: 9 }).length;
-      loaded.wire += (await response.request().sizes()).responseBodySize;
+      loaded.wire += (await request.sizes()).responseBodySize;
     }
     return loaded;
   };
@@ -46,8 +49,10 @@ async function main(): Promise<void> {
     const takeLoaded = codeRecorder(session.page);
     await session.page.goto(session.serverUrl);
     await session.page.getByRole('button', { name: 'Connexion' }).waitFor();
-    await session.page.waitForLoadState('networkidle');
+    await session.page.waitForLoadState('load');
     console.log(describe('sign-in screen (first visit)', await takeLoaded()));
+    await session.page.waitForLoadState('networkidle');
+    console.log(describe('dashboard, fetched while sign-in waits', await takeLoaded()));
     await signInThroughLink(session);
     await session.page.locator('ion-card.figure .amount').first().waitFor();
     await session.page.waitForLoadState('networkidle');

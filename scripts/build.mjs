@@ -1,7 +1,18 @@
-// Production build of the app with its settings, then precompressed copies for the server.
+// Production build of the app with its settings, the full preload list, the service worker
+// with the list of the build's files, then precompressed copies for the server.
 import { buildDefineArgs } from './build-defines.mjs';
 import { compressBuild } from './compress.mjs';
+import { writePreloadLinks } from './preload-links.mjs';
 import { runOrExit } from './run.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
-await runOrExit('npx', ['ng', 'build', ...buildDefineArgs(), ...process.argv.slice(2)]);
+await runOrExit('npx', [
+  'ng',
+  'build',
+  '--stats-json',
+  ...buildDefineArgs(),
+  ...process.argv.slice(2),
+]);
+await writePreloadLinks('dist/app/stats.json', 'dist/app/browser');
+await writeServiceWorker('dist/app/browser');
 await compressBuild('dist/app/browser');

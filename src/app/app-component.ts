@@ -1,6 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { AppUpdates } from './app-updates';
+import { StartScreen } from './start-screen';
 import { StorageStatus } from './storage-status';
 
 @Component({
@@ -32,4 +34,9 @@ import { StorageStatus } from './storage-status';
 })
 export class AppComponent {
   protected readonly storage = inject(StorageStatus);
+
+  constructor() {
+    inject(StartScreen).removeOnFirstScreen();
+    inject(AppUpdates).start();
+  }
 }

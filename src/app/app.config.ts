@@ -6,12 +6,13 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter } from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import { protectedStorageForPlatform } from '../platform/protected-storage-for-platform';
 import { routes } from './app.routes';
+import { DashboardPreloading } from './dashboard-preloading';
+import { provideIonic } from './ionic-providers';
 import { StorageStatus } from './storage-status';
 import { registerIcons } from './icons';
 
@@ -19,9 +20,9 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({ mode: 'md' }),
+    provideIonic({ mode: 'md' }),
     provideHttpClient(withFetch()),
-    provideRouter(routes),
+    provideRouter(routes, withPreloading(DashboardPreloading)),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PROTECTED_STORAGE, useFactory: protectedStorageForPlatform },
     provideAppInitializer(() => {

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertController } from '@ionic/angular/alert-controller';
+import { AlertsOnDemand } from './alerts-on-demand';
 
 /** Failure alerts of the backend client: a message and one button, no title. */
 @Injectable({ providedIn: 'root' })
 export class AlertService {
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertsOnDemand);
 
   /** Returns at once; nobody waits for the alert to show or to be closed. */
   showAlert(message: string, button: 'OK' | 'Ok' = 'OK'): void {

@@ -8,7 +8,6 @@ import {
   signal,
 } from '@angular/core';
 import { FormControl, FormGroup, ReactiveFormsModule, Validators } from '@angular/forms';
-import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -26,6 +25,7 @@ import { APP_SETTINGS } from '../../platform/settings';
 import { DIALER } from '../../platform/dialer';
 import { isAcceptedAccessLink } from './access-link';
 import { ignoreHandledFailures } from '../handled-failures';
+import { AlertsOnDemand } from '../api/alerts-on-demand';
 import { AuthService } from '../api/auth-service';
 import { MagasinService } from '../store/magasin-service';
 import { OFFERS, offerBaseUrl, type TypeOffre } from './offers';
@@ -59,7 +59,7 @@ export class LoginPage implements OnInit {
   private readonly users = inject(UserService);
   private readonly magasins = inject(MagasinService);
   private readonly nav = inject(NavController);
-  private readonly alerts = inject(AlertController);
+  private readonly alerts = inject(AlertsOnDemand);
   private readonly loadings = inject(LoadingController);
   private readonly dialer = inject(DIALER);
   private readonly settings = inject(APP_SETTINGS);
@@ -136,7 +136,13 @@ export class LoginPage implements OnInit {
       return;
     }
     const { email, password } = this.formData.getRawValue();
-    const loading = await this.loadings.create({ message: 'Chargement...', spinner: 'circles' });
+    // One overlay for the whole sign-in, shown and closed without animations: they would add
+    // their time to the wait for the dashboard.
+    const loading = await this.loadings.create({
+      message: 'Chargement...',
+      spinner: 'circles',
+      animated: false,
+    });
     await loading.present();
     let answer: User | null;
     try {
@@ -146,13 +152,15 @@ export class LoginPage implements OnInit {
       this.handledFailures(failure);
       return;
     }
-    await loading.dismiss();
     if (!answer) {
+      await loading.dismiss();
       await this.showAlert('Information incorrect !');
       return;
     }
     this.user = answer;
-    await this.storeSession(baseUrl, answer);
+    loading.message = 'Initialisation...';
+    await nextPaint();
+    await this.storeSession(baseUrl, answer, loading);
   }
 
   async showAlert(title: string): Promise<void> {
@@ -165,12 +173,11 @@ export class LoginPage implements OnInit {
     this.dialer.call(this.settings.supportPhoneNumber).catch(() => undefined);
   }
 
-  private async storeSession(baseUrl: string, user: User): Promise<void> {
-    const initialising = await this.loadings.create({
-      message: 'Initialisation...',
-      spinner: 'circles',
-    });
-    await initialising.present();
+  private async storeSession(
+    baseUrl: string,
+    user: User,
+    initialising: HTMLIonLoadingElement,
+  ): Promise<void> {
     try {
       await this.users.setCurrentPath(baseUrl);
       await this.users.setCurrentUser(user);
@@ -184,4 +191,15 @@ export class LoginPage implements OnInit {
     await initialising.dismiss();
     await this.nav.navigateRoot('/dash/tabs/tab1');
   }
+}
+
+/** Longest wait for a paint: a hidden page paints nothing until it is shown again. */
+const PAINT_WAIT_MS = 100;
+
+/** Resolves once the browser has painted what was changed before the call. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve));
+    setTimeout(resolve, PAINT_WAIT_MS);
+  });
 }

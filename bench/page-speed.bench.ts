@@ -1,0 +1,207 @@
+/**
+ * Lighthouse (mobile, simulated throttling) on the app's sign-in screen and on the toolkit's
+ * plain tabs starter built from the same versions (`bench/tabs-starter`), both served the same
+ * way by a demo backend of their own, in interleaved rounds: performance score, FCP, LCP, TBT
+ * and the JavaScript sent. `LIGHTHOUSE_ROUNDS` sets the number of rounds (5 by default).
+ */
+import { execFile, execFileSync, spawn } from 'node:child_process';
+import { promisify } from 'node:util';
+import { mkdtempSync, rmSync, existsSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startDemoServer } from '../demo-server/server';
+import { findChromium } from '../scripts/chromium.mjs';
+import { compressBuild } from '../scripts/compress.mjs';
+import { benchAppDir, benchPort, median } from './browser-session';
+
+const ROUNDS = Number(process.env['LIGHTHOUSE_ROUNDS'] ?? 5);
+const STARTER_DIR = 'dist/tabs-starter/browser';
+
+interface Figures {
+  score: number;
+  fcp: number;
+  lcp: number;
+  tbt: number;
+  jsBytes: number;
+  jsFiles: number;
+}
+
+interface LighthouseResult {
+  categories: Record<string, { score: number | null } | undefined>;
+  audits: Record<string, { numericValue?: number; details?: unknown } | undefined>;
+}
+
+interface NetworkItem {
+  resourceType?: string;
+  transferSize?: number;
+  networkRequestTime?: number;
+}
+
+async function main(): Promise<void> {
+  console.log('building the tabs starter');
+  execFileSync('npx', ['ng', 'build', 'tabs-starter', '--no-progress'], { stdio: 'ignore' });
+  await compressBuild(STARTER_DIR);
+  if (!existsSync(`${benchAppDir}/index.html`)) {
+    execFileSync('node', ['scripts/build.mjs', '--no-progress'], { stdio: 'inherit' });
+  }
+  const app = await startDemoServer({ port: benchPort(1), quiet: true, appDir: benchAppDir });
+  const starter = await startDemoServer({
+    port: benchPort(2),
+    quiet: true,
+    appDir: join(process.cwd(), STARTER_DIR),
+  });
+  const chromium = await launchChromium();
+  const targets = [
+    { name: 'app, sign-in screen', url: app.url, runs: [] as Figures[] },
+    { name: 'tabs starter', url: starter.url, runs: [] as Figures[] },
+  ];
+  try {
+    for (let round = 1; round <= ROUNDS; round++) {
+      for (const target of targets) target.runs.push(await measure(target.url, chromium.port));
+      console.log(`round ${round}/${ROUNDS} done`);
+    }
+  } finally {
+    await Promise.allSettled([chromium.close(), app.close(), starter.close()]);
+  }
+  const rows: [string, (runs: Figures[]) => string][] = [
+    [
+      'Lighthouse performance',
+      (runs) =>
+        spread(
+          runs.map((run) => run.score),
+          (v) => v.toFixed(0),
+        ),
+    ],
+    [
+      'FCP',
+      (runs) =>
+        spread(
+          runs.map((run) => run.fcp),
+          seconds,
+        ),
+    ],
+    [
+      'LCP',
+      (runs) =>
+        spread(
+          runs.map((run) => run.lcp),
+          seconds,
+        ),
+    ],
+    [
+      'TBT',
+      (runs) =>
+        spread(
+          runs.map((run) => run.tbt),
+          (v) => `${v.toFixed(0)} ms`,
+        ),
+    ],
+    [
+      'JavaScript of the first screen',
+      (runs) =>
+        `${((runs[0]?.jsBytes ?? 0) / 1024).toFixed(1)} kB in ${runs[0]?.jsFiles ?? 0} files`,
+    ],
+  ];
+  console.log(`\nmedian (min–max) over ${ROUNDS} rounds`);
+  console.log(['', ...targets.map((target) => target.name)].join(' | '));
+  for (const [label, show] of rows) {
+    console.log([label, ...targets.map((target) => show(target.runs))].join(' | '));
+  }
+}
+
+async function measure(url: string, port: number): Promise<Figures> {
+  // Its command line rather than its module: the module's page-side functions break under the
+  // TypeScript runner that the benchmarks use.
+  const { stdout } = await promisify(execFile)(
+    process.execPath,
+    [
+      'node_modules/lighthouse/cli/index.js',
+      url,
+      `--port=${port}`,
+      '--output=json',
+      '--only-categories=performance',
+      process.env['LIGHTHOUSE_LOG'] ? '--verbose' : '--quiet',
+    ],
+    { maxBuffer: 64 * 1024 * 1024 },
+  );
+  const lhr = JSON.parse(stdout) as LighthouseResult;
+  const numeric = (id: string) => lhr.audits[id]?.numericValue ?? NaN;
+  const items = ((lhr.audits['network-requests']?.details as { items?: NetworkItem[] })?.items ??
+    []) as NetworkItem[];
+  const metrics = (
+    lhr.audits['metrics']?.details as { items?: { observedLastVisualChange?: number }[] }
+  )?.items?.[0];
+  // What the page fetches once the screen is complete (the dashboard's code, while the user
+  // types) is no part of the first screen.
+  const completeAt = metrics?.observedLastVisualChange ?? Infinity;
+  const scripts = items.filter(
+    (item) => item.resourceType === 'Script' && (item.networkRequestTime ?? 0) <= completeAt,
+  );
+  return {
+    score: (lhr.categories['performance']?.score ?? NaN) * 100,
+    fcp: numeric('first-contentful-paint'),
+    lcp: numeric('largest-contentful-paint'),
+    tbt: numeric('total-blocking-time'),
+    jsBytes: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
+    jsFiles: scripts.length,
+  };
+}
+
+/** A headless Chromium that Lighthouse drives through its debugging port. */
+async function launchChromium(): Promise<{ port: number; close(): Promise<void> }> {
+  const executable = findChromium();
+  if (!executable) throw new Error('Chromium introuvable : indiquez CHROME_PATH.');
+  const profile = mkdtempSync(join(tmpdir(), 'page-speed-'));
+  const child = spawn(
+    executable,
+    [
+      '--headless=new',
+      `--remote-debugging-port=${benchPort(7) || 9222}`,
+      `--user-data-dir=${profile}`,
+      '--ignore-certificate-errors',
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: 'ignore' },
+  );
+  const port = benchPort(7) || 9222;
+  for (let tries = 0; !(await answers(`http://127.0.0.1:${port}/json/version`)); tries++) {
+    if (tries > 200) throw new Error('Chromium did not open its debugging port');
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  return {
+    port,
+    close: async () => {
+      const exited = new Promise((resolve) => child.once('exit', resolve));
+      child.kill();
+      await exited;
+      rmSync(profile, { recursive: true, force: true, maxRetries: 10, retryDelay: 200 });
+    },
+  };
+}
+
+async function answers(url: string): Promise<boolean> {
+  try {
+    return (await fetch(url)).ok;
+  } catch {
+    return false;
+  }
+}
+
+function spread(values: number[], show: (value: number) => string): string {
+  return `${show(median(values))} (${show(Math.min(...values))}–${show(Math.max(...values))})`;
+}
+
+function seconds(ms: number): string {
+  return `${(ms / 1000).toFixed(2)} s`;
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
