@@ -20,6 +20,10 @@ const CLOSED_PORT = Number(new URL(ORIGIN).port) + 1;
 /** Signs in through a scope of its own and waits until the first loads are over. */
 async function signInQuietly(page: Page, scope: string): Promise<void> {
   await signIn(page, 'multi', { link: scopeLink(scope) });
+  // The session is written between the sign-in answer and the dashboard's reads: the network
+  // can fall idle in that gap, so the figures, which come last, are waited for first.
+  await expect(page.locator('ion-card.figure .amount').first()).toBeVisible();
+  await expect(page.locator('ion-card', { hasText: 'Transactions' })).toBeVisible();
   await page.waitForLoadState('networkidle');
 }
 
