@@ -71,7 +71,7 @@ describe('recap table', () => {
       ],
     },
     {
-      what: 'shows "0 %" with no bar for nothing out of a negative sum',
+      what: 'draws no bar at all when the rows add up to less than 0',
       given: rows(['Remise', -300], ['Autre', 0]),
       shown: [
         ['Remise', '100 %', '-300 Fcfa', null],
