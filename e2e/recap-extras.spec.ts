@@ -242,3 +242,75 @@ test.describe('exporting a recap table', () => {
     expect(content).toBe(`\uFEFFCatégorie;Montant\r\n${rows}`);
   });
 });
+
+/**
+ * The contrast ratio (WCAG 2) of a text of the screen against the content's background layer,
+ * the one plain colour behind the recaps' body.
+ */
+function contrastOnContent(page: Page, screen: Screen, text: string): Promise<number> {
+  return page.locator(screen).evaluate((recap, wanted) => {
+    const content = recap.querySelector('ion-content');
+    const layer = content?.shadowRoot?.querySelector('#background-content') ?? content;
+    const element = [...recap.querySelectorAll('*')].find(
+      (candidate) => candidate.children.length === 0 && candidate.textContent?.trim() === wanted,
+    );
+    if (!layer || !element) return 0;
+    const channels = (color: string) => (color.match(/[\d.]+/g) ?? []).slice(0, 3).map(Number);
+    const luminance = (color: string) => {
+      const [r = 0, g = 0, b = 0] = channels(color).map((value) => {
+        const c = value / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    const [lighter = 1, darker = 0] = [
+      luminance(getComputedStyle(element).color),
+      luminance(getComputedStyle(layer).backgroundColor),
+    ].sort((a, b) => b - a);
+    return (lighter + 0.05) / (darker + 0.05);
+  }, text);
+}
+
+for (const look of ['light', 'dark'] as const) {
+  test(`in the ${look} look: a long table folds after ten rows, and every new text reads at 4.5:1`, async ({
+    page,
+  }) => {
+    // Twelve employees out of the large store's sales of the day, given on the way.
+    await page.route('**/api/dash-ventes/', async (route) => {
+      const response = await route.fetch();
+      const ventes = (await response.json()) as { code: number; createby: { nom: string } }[];
+      ventes.forEach((vente, index) => (vente.createby.nom = `Employé ${(index % 12) + 1}`));
+      await route.fulfill({ response, json: ventes });
+    });
+    await signIn(page, 'multi');
+    if (look === 'dark') {
+      await page.locator('ion-tabs').getByRole('tab', { name: 'Paramètres' }).click();
+      await page.getByRole('switch', { name: 'Utiliser le thème sombre' }).click();
+      await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+      await page.locator('ion-tabs').getByRole('tab', { name: 'Ventes' }).click();
+    }
+    await open(page, SALES);
+    const rows = tableRows(page, SALES.screen);
+    await expect(rows).toHaveCount(10);
+    const unfold = page.locator(SALES.screen).getByRole('button', { name: 'Voir tout (12)' });
+    await expect(unfold).toHaveAttribute('aria-expanded', 'false');
+    // The header's texts, the export button's included, are read by the look test of every screen.
+    const shownTexts = ['Voir tout (12)', await rows.first().locator('.percent').innerText()];
+    for (const text of shownTexts) {
+      expect(await contrastOnContent(page, SALES.screen, text), text).toBeGreaterThanOrEqual(4.5);
+    }
+
+    await unfold.click();
+    await expect(rows).toHaveCount(12);
+    await expect(rows.last()).toContainText('Employé 12');
+    await page.locator(SALES.screen).getByRole('button', { name: 'Voir moins' }).click();
+    await expect(rows).toHaveCount(10);
+
+    await page.unroute('**/api/dash-ventes/');
+    await page.route('**/api/dash-ventes/', (route) => route.fulfill({ json: [] }));
+    await showYesterday(page, SALES.screen);
+    const empty = 'Aucune vente sur cette période.';
+    await expect(page.locator(SALES.screen).getByText(empty)).toBeVisible();
+    expect(await contrastOnContent(page, SALES.screen, empty)).toBeGreaterThanOrEqual(4.5);
+  });
+}
