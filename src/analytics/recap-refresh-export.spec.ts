@@ -214,6 +214,18 @@ for (const zone of ['Africa/Abidjan', 'America/New_York']) {
       ]);
     });
 
+    it('exports nothing while the first list of the period is on its way', async () => {
+      backend.hold(`${list} 10/7`);
+      await open();
+      // The expenses recap keeps its whole body, the button with it, hidden until then.
+      element().querySelector<HTMLElement>('app-export-button ion-button')?.click();
+      await settle();
+      backend.release(`${list} 10/7`);
+      await settle();
+
+      expect(exported).toEqual([]);
+    });
+
     it('names a custom range after the days typed in the dialog', async () => {
       await open();
       await (fixture.componentInstance as PeriodHost).reloadRange({
