@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { endOfWeek, startOfWeek, startOfYear } from 'date-fns';
 import { setFaults } from '../demo-server/control';
 import {
@@ -11,7 +11,7 @@ import {
   writtenDaysFrom,
   type Row,
 } from './expected';
-import { ORIGIN, expect, rowTexts, scopeLink, shellTab, signIn, test } from './fixtures';
+import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
 
 const SMALL_STORE = 45;
 const SALES_FIGURES = ["Chiffre d'affaires", 'Remboursements', 'Réductions'];
@@ -37,6 +37,22 @@ function amountOf(page: Page, title: string) {
   return page.locator('.figure', { hasText: title }).locator('dd');
 }
 
+/**
+ * A table's rows as their name and amount cells read; each row's share, drawn inside its name
+ * cell, is checked on its own (recap-extras.spec.ts).
+ */
+function namesAndAmounts(rows: Locator): Promise<string[][]> {
+  return rows.evaluateAll((items) =>
+    items.map((row) =>
+      [...row.querySelectorAll(':scope > td')].map((cell) => {
+        const copy = cell.cloneNode(true) as Element;
+        copy.querySelector('app-share-bar')?.remove();
+        return (copy.textContent ?? '').replace(/[\u00a0\u202f\s]+/g, ' ').trim();
+      }),
+    ),
+  );
+}
+
 /** The figure rows of the recap on top, then its table, against texts worked out by hand. */
 async function expectRecap(
   page: Page,
@@ -54,7 +70,7 @@ async function expectRecap(
     .locator('app-recap-ventes-page, app-recap-depenses-page')
     .last()
     .locator('tbody tr');
-  await expect.poll(() => rowTexts(rows)).toEqual(expected.employees ?? expected.categories);
+  await expect.poll(() => namesAndAmounts(rows)).toEqual(expected.employees ?? expected.categories);
 }
 
 async function openSalesRecap(page: Page) {

@@ -12,17 +12,27 @@ import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import type { RefresherCustomEvent } from '@ionic/core/components';
+import { CLOCK } from '../platform/clock';
+import { ExportButton } from '../platform/export-button';
+import type { ExportedFile } from '../platform/file-export';
 import { formatAmount } from '../platform/number-format';
 import { VenteService } from '../session/api/vente-service';
 import { ignoreHandledFailures } from '../session/handled-failures';
 import type { Magasin, User, Vente } from '../session/records/records';
 import { STORE_FIRST, ScreenSessions } from '../shell/screen-session';
+import { csvFile } from './csv-writer';
+import { LastUpdateLine } from './last-update-line';
 import { LatestLoad } from './latest-load';
 import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from './period-host';
 import { PeriodSelector } from './period-selector';
+import { rangeDays, type RecapPeriod } from './recap-period';
 import type { RecapRow } from './recap-row';
+import { RecapTable, type RecapTableRow } from './recap-table';
 import { requestContext } from './request-context';
 import { montantReductions, montantVenteBrute, montantVentesAnnulees } from './recap-figures';
 import { loadEmployesVente } from './sales-figures';
@@ -31,7 +41,20 @@ import { loadEmployesVente } from './sales-figures';
 @Component({
   selector: 'app-recap-ventes-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, PeriodSelector],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    PeriodSelector,
+    RecapTable,
+    LastUpdateLine,
+    ExportButton,
+  ],
   templateUrl: './recap-ventes-page.html',
   styleUrl: './recap-page.scss',
 })
@@ -39,6 +62,7 @@ export class RecapVentesPage implements OnInit, PeriodHost {
   private readonly sessions = inject(ScreenSessions);
   private readonly venteService = inject(VenteService);
   private readonly errors = inject(ErrorHandler);
+  private readonly clock = inject(CLOCK);
   private readonly loads = new LatestLoad();
 
   protected readonly selectorStyle = SALES_SELECTOR_STYLE;
@@ -52,6 +76,7 @@ export class RecapVentesPage implements OnInit, PeriodHost {
   private readonly employeeBreakdown = signal(loadEmployesVente([]));
   private readonly figuresHidden = signal(true);
   private readonly storeHidden = signal(true);
+  private readonly shownPeriod = signal<RecapPeriod<Vente> | null>(null);
 
   readonly selectedMagasin = this.magasin.asReadonly();
   readonly user = this.signedIn.asReadonly();
@@ -62,6 +87,8 @@ export class RecapVentesPage implements OnInit, PeriodHost {
   readonly loadedMagasin = this.storeHidden.asReadonly();
 
   protected readonly noStore = signal(false);
+  /** When the last load that completed without failure ended. */
+  protected readonly updatedAt = signal<Date | null>(null);
   protected readonly figureRows = computed<RecapRow[]>(() => [
     {
       label: "Chiffre d'affaires ",
@@ -75,12 +102,22 @@ export class RecapVentesPage implements OnInit, PeriodHost {
     },
     { label: 'Réductions', amount: formatAmount(montantReductions(this.ventes())), strong: false },
   ]);
-  protected readonly employeeRows = computed(() =>
+  protected readonly employeeRows = computed<RecapTableRow[]>(() =>
     this.employes().employesSelectedList.map((nom) => ({
-      nom,
-      amount: formatAmount(this.employes().venteEmployes.get(nom) ?? 0),
+      name: nom,
+      amount: this.employes().venteEmployes.get(nom) ?? 0,
     })),
   );
+  protected readonly exportUnavailable = computed(() => this.loaded() || this.noStore());
+  /** The employee table of the period on screen, every row of it, folded or not. */
+  protected readonly employeesFile = (): ExportedFile =>
+    csvFile(
+      'ventes',
+      this.selectedMagasin()?.libelle ?? '',
+      this.shownPeriod()?.days ?? this.clock(),
+      ['Employe', 'Montant'],
+      this.employeeRows().map((row) => [row.name, row.amount]),
+    );
 
   ngOnInit(): void {
     this.startSequence().catch(ignoreHandledFailures(this.errors));
@@ -88,18 +125,35 @@ export class RecapVentesPage implements OnInit, PeriodHost {
 
   reloadDay(day: Date, salesStored: () => void = () => undefined): Promise<void> {
     const isLatest = this.loads.begin();
-    const { path, code } = requestContext(this.path(), this.selectedMagasin());
-    return this.show(this.venteService.getVenteByDate(path, code, day), isLatest, salesStored);
+    return this.show(this.dayPeriod(day), isLatest, salesStored);
   }
 
-  reloadRange({ from, to, salesStored }: RangeReload): Promise<void> {
+  reloadRange(range: RangeReload): Promise<void> {
     const isLatest = this.loads.begin();
     const { path, code } = requestContext(this.path(), this.selectedMagasin());
-    return this.show(
-      this.venteService.getVenteByDateBetween(path, code, from, to),
-      isLatest,
-      salesStored,
-    );
+    const { from, to } = range;
+    const period: RecapPeriod<Vente> = {
+      read: () => this.venteService.getVenteByDateBetween(path, code, from, to),
+      days: rangeDays(range),
+    };
+    return this.show(period, isLatest, range.salesStored);
+  }
+
+  /** Reads the period on screen again, as its own reload did; the refresher closes at the end. */
+  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+    const period = this.shownPeriod();
+    try {
+      if (period) await this.show(period, this.loads.begin(), () => undefined);
+    } catch (failure) {
+      ignoreHandledFailures(this.errors)(failure);
+    } finally {
+      await event.target.complete();
+    }
+  }
+
+  private dayPeriod(day: Date): RecapPeriod<Vente> {
+    const { path, code } = requestContext(this.path(), this.selectedMagasin());
+    return { read: () => this.venteService.getVenteByDate(path, code, day), days: day };
   }
 
   private async startSequence(): Promise<void> {
@@ -118,21 +172,24 @@ export class RecapVentesPage implements OnInit, PeriodHost {
     if (!isLatest()) return;
     this.selector().startToday();
     if (session.magasin === null) return;
-    const { path, code } = requestContext(this.path(), this.selectedMagasin());
-    const day = this.selector().currentDate() ?? new Date();
-    await this.show(this.venteService.getVenteByDate(path, code, day), isLatest, () => undefined);
+    const period = this.dayPeriod(this.selector().currentDate() ?? new Date());
+    // Today is on screen from here, whether or not its sales arrive.
+    this.shownPeriod.set(period);
+    await this.show(period, isLatest, () => undefined);
   }
 
   private async show(
-    request: Promise<Vente[] | null>,
+    period: RecapPeriod<Vente>,
     isLatest: () => boolean,
     salesStored: () => void,
   ): Promise<void> {
-    const ventes = (await request) ?? [];
+    const ventes = (await period.read()) ?? [];
     if (!isLatest()) return;
     this.sales.set(ventes);
     this.employeeBreakdown.set(loadEmployesVente(ventes));
     this.figuresHidden.set(false);
+    this.shownPeriod.set(period);
+    this.updatedAt.set(this.clock());
     salesStored();
   }
 }

@@ -1,0 +1,116 @@
+import { provideZonelessChangeDetection } from '@angular/core';
+import { TestBed, type ComponentFixture } from '@angular/core/testing';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { RecapTable, type RecapTableRow } from './recap-table';
+
+function rows(...entries: [string, number][]): RecapTableRow[] {
+  return entries.map(([name, amount]) => ({ name, amount }));
+}
+
+describe('recap table', () => {
+  let fixture: ComponentFixture<RecapTable>;
+
+  afterEach(() => vi.restoreAllMocks());
+
+  beforeEach(() => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR');
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+    fixture = TestBed.createComponent(RecapTable);
+    fixture.componentRef.setInput('nameHeader', 'Employe');
+    fixture.componentRef.setInput('emptyText', 'Aucune vente sur cette période.');
+    fixture.componentRef.setInput('listId', 'employes');
+    fixture.componentRef.setInput('periodShown', true);
+  });
+
+  async function render(tableRows: RecapTableRow[], periodShown = true) {
+    fixture.componentRef.setInput('rows', tableRows);
+    fixture.componentRef.setInput('periodShown', periodShown);
+    await fixture.whenStable();
+  }
+
+  const host = () => fixture.nativeElement as HTMLElement;
+  const text = (element: Element | null) =>
+    (element?.textContent ?? '').replace(/[\u00a0\u202f\s]+/g, ' ').trim();
+
+  /** Each row as read: name, percent, amount, and the bar's length (null for no bar). */
+  function shownRows() {
+    return [...host().querySelectorAll('tbody tr')].map((row) => {
+      const fill = row.querySelector<HTMLElement>('.fill');
+      return [
+        text(row.querySelector('.name')),
+        text(row.querySelector('.percent')),
+        text(row.querySelector('.amount')),
+        fill ? fill.style.width : null,
+      ];
+    });
+  }
+
+  it.each([
+    {
+      what: 'rounds each share to a whole percent of the sum of the rows',
+      given: rows(['Awa Koné', 5090], ['Yao Brou', 2100]),
+      shown: [
+        ['Awa Koné', '71 %', '5 090 Fcfa', `${(5090 / 7190) * 100}%`],
+        ['Yao Brou', '29 %', '2 100 Fcfa', `${(2100 / 7190) * 100}%`],
+      ],
+    },
+    {
+      what: 'gives 0 % and empty bars when the rows add up to 0',
+      given: rows(['Awa', 0], ['Yao', 0]),
+      shown: [
+        ['Awa', '0 %', '0 Fcfa', null],
+        ['Yao', '0 %', '0 Fcfa', null],
+      ],
+    },
+    {
+      what: 'draws no bar for a negative amount and shows its percent as it comes',
+      given: rows(['Transport', 1200], ['Remise', -200]),
+      shown: [
+        ['Transport', '120 %', '1 200 Fcfa', '100%'],
+        ['Remise', '−20 %', '-200 Fcfa', null],
+      ],
+    },
+    {
+      what: 'draws no bar at all when the rows add up to less than 0',
+      given: rows(['Remise', -300], ['Autre', 0]),
+      shown: [
+        ['Remise', '100 %', '-300 Fcfa', null],
+        ['Autre', '0 %', '0 Fcfa', null],
+      ],
+    },
+  ])('$what', async ({ given, shown }) => {
+    await render(given);
+
+    expect(shownRows()).toEqual(shown);
+    expect(host().querySelector('.empty')).toBeNull();
+  });
+
+  it.each([
+    { periodShown: true, empty: 'Aucune vente sur cette période.' },
+    { periodShown: false, empty: null },
+  ])('with no row and periodShown $periodShown says $empty', async ({ periodShown, empty }) => {
+    await render([], periodShown);
+
+    expect(shownRows()).toEqual([]);
+    expect(host().querySelector('.empty')?.textContent ?? null).toBe(empty);
+    expect([...host().querySelectorAll('th')].map(text)).toEqual(['Employe', 'Montant']);
+  });
+
+  it('shows the first ten of eleven rows, every row once unfolded, and their shares of all', async () => {
+    const eleven = rows(
+      ...Array.from({ length: 11 }, (_, i): [string, number] => [`E${i + 1}`, 10]),
+    );
+    await render(eleven);
+    const button = () => host().querySelector('app-fold-toggle button') as HTMLButtonElement;
+
+    expect(shownRows().map(([name]) => name)).toEqual(eleven.slice(0, 10).map((row) => row.name));
+    expect(text(button())).toBe('Voir tout (11)');
+    expect(button().getAttribute('aria-controls')).toBe('employes');
+    button().click();
+    await fixture.whenStable();
+    expect(shownRows().map(([name, percent]) => `${name} ${percent}`)).toEqual(
+      eleven.map((row) => `${row.name} 9 %`),
+    );
+    expect(text(button())).toBe('Voir moins');
+  });
+});
