@@ -402,3 +402,115 @@ test.describe('stock screen across store switches and late answers', () => {
     }
   });
 });
+
+/**
+ * Drags the list down from near its top, as a thumb pulls a list to refresh it. The refresher
+ * sets its gesture up once it is on the page: a drag it did not take up is let go unfinished
+ * and made again.
+ */
+async function pullDown(page: Page, target = stockList(page)) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to pull');
+  const x = box.x + box.width / 2;
+  const y = box.y + 10;
+  await expect(async () => {
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    await page.mouse.move(x, y + 20);
+    await page.mouse.move(x, y + 40);
+    const pulling = await refresher(page).evaluate((element) =>
+      element.classList.contains('refresher-pulling'),
+    );
+    if (!pulling) await page.mouse.up();
+    expect(pulling, 'the refresher follows the drag').toBe(true);
+  }).toPass();
+  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + 40 + step * 25);
+  await page.mouse.up();
+}
+
+function lastUpdate(page: Page) {
+  return page.locator('app-tab2-page app-last-update');
+}
+
+function refresher(page: Page) {
+  return page.locator('app-tab2-page ion-refresher');
+}
+
+/** Holds the answers of the stock requests from now on until the returned release is called. */
+async function holdStockAnswers(page: Page): Promise<() => void> {
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/dash-stocks/**', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('stock screen: pull to refresh, freshness line, empty lists, export', () => {
+  test('a pull repeats the stock request, stays open until its answer, then tells the new time', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-24T14:32:10Z'));
+    await signIn(page, 'multi', { link: scopeLink('stock-pull') });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('api/dash-stocks/')) asked.push(request.url());
+    });
+    await openStock(page);
+    await expect(lastUpdate(page)).toHaveText('Mis à jour à 14:32');
+
+    await page.clock.setFixedTime(new Date('2026-12-24T14:47:00Z'));
+    const release = await holdStockAnswers(page);
+    await pullDown(page);
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked[1]).toBe(asked[0]);
+    await expect(refresher(page)).toHaveClass(/refresher-refreshing/);
+    await expect(lastUpdate(page)).toHaveText('Mis à jour à 14:32');
+
+    release();
+    await expect(lastUpdate(page)).toHaveText('Mis à jour à 14:47');
+    await expect(refresher(page)).not.toHaveClass(/refresher-active/);
+    await expect(stockList(page).getByRole('listitem').first()).toBeVisible();
+  });
+
+  test('a failed pull shows the stock alert, keeps the list and its time, and closes', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-24T09:05:00Z'));
+    await signIn(page, 'multi', { link: scopeLink('stock-pull-panne') });
+    const names = namesOf(tracked(await openStock(page)));
+    // The transport failure below has no answer for the catcher of `openStock` to hand on.
+    await page.unrouteAll();
+    await expect(lastUpdate(page)).toHaveText('Mis à jour à 09:05');
+
+    await page.clock.setFixedTime(new Date('2026-12-24T09:20:00Z'));
+    await setFaults(ORIGIN, 'stock-pull-panne', { 'dash-stocks': { kind: 'transport', times: 1 } });
+    await pullDown(page);
+    const alerts = page.locator('ion-alert');
+    await expect(alerts).toHaveCount(1);
+    await expect(alerts).toContainText("Pas d'accès internet !");
+    await alerts.getByRole('button', { name: 'OK' }).click();
+    await expect(refresher(page)).not.toHaveClass(/refresher-active/);
+    await expect(lastUpdate(page)).toHaveText('Mis à jour à 09:05');
+    await expectNames(page, names);
+  });
+
+  test('a pull over the skeleton of a failed first load brings the list and its time', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-24T23:59:00Z'));
+    await signIn(page, 'multi', { link: scopeLink('stock-pull-first') });
+    await setFaults(ORIGIN, 'stock-pull-first', { 'dash-stocks': { kind: 'http-json', times: 1 } });
+    await shellTab(page, 'Stocks').click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    const skeleton = page.locator('app-tab2-page .skeleton');
+    await expect(skeleton.locator('ion-item')).toHaveCount(10);
+    await expect(lastUpdate(page)).toHaveCount(0);
+
+    await pullDown(page, skeleton);
+    await expect(stockList(page).getByRole('listitem').first()).toBeVisible();
+    await expect(lastUpdate(page)).toHaveText('Mis à jour à 23:59');
+    await expect(refresher(page)).not.toHaveClass(/refresher-active/);
+  });
+});
