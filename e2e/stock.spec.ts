@@ -239,7 +239,7 @@ test.describe('stock screen', () => {
     await expectFilterLabel(page, `Stock faible de ${STORE}`);
   });
 
-  test('a store with an empty stock shows neither rows nor skeleton nor message', async ({
+  test('a store with an empty stock shows neither rows nor skeleton, only what is empty', async ({
     page,
   }) => {
     await signIn(page, 'multi', { link: scopeLink('stock') });
@@ -250,7 +250,9 @@ test.describe('stock screen', () => {
     await expectFilterLabel(page, 'Tous les articles de Dépôt Yopougon');
     await expect(page.locator('ion-skeleton-text')).toHaveCount(0);
     await expect(stockList(page).getByRole('listitem')).toHaveCount(0);
-    await expect(page.locator('app-tab2-page ion-content')).toHaveText('');
+    await expect(page.locator('app-tab2-page ion-content .notice')).toHaveText(
+      'Aucun article en stock pour ce magasin.',
+    );
   });
 
   test('an account without a store says so instead of loading', async ({ page }) => {
@@ -512,5 +514,64 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
     await expect(stockList(page).getByRole('listitem').first()).toBeVisible();
     await expect(lastUpdate(page)).toHaveText('Mis à jour à 23:59');
     await expect(refresher(page)).not.toHaveClass(/refresher-active/);
+  });
+
+  test.describe('empty lists', () => {
+    const notice = (page: Page) => page.locator('app-tab2-page ion-content .notice');
+
+    test('a search that matches nothing says so with the text typed, until the list changes', async ({
+      page,
+    }) => {
+      await signIn(page, 'multi', { link: scopeLink('stock') });
+      await openStock(page);
+      await expect(notice(page)).toHaveCount(0);
+      await page.getByRole('button', { name: 'Rechercher' }).click();
+      for (const [text, message] of [
+        ['caviar', 'Aucun article ne correspond à « caviar ».'],
+        ['EAU MINÉRALE 2', 'Aucun article ne correspond à « EAU MINÉRALE 2 ».'],
+      ]) {
+        await searchBar(page).fill(text);
+        await expect(notice(page)).toHaveText(message);
+        await expect(stockList(page).getByRole('listitem')).toHaveCount(0);
+      }
+      // Hidden, the bar leaves the list as its last search made it.
+      await page.getByRole('button', { name: 'Rechercher' }).click();
+      await expect(notice(page)).toHaveText('Aucun article ne correspond à « EAU MINÉRALE 2 ».');
+      await page.getByRole('button', { name: 'Rechercher' }).click();
+      await searchBar(page).fill('eau min');
+      await expect(notice(page)).toHaveCount(0);
+      await expectNames(page, ['Eau minérale 1,5 L', 'Petite eau minérale 0,5 L']);
+    });
+  });
+
+  test('"Exporter" downloads the list as shown: searched rows, French numbers, today in the name', async ({
+    page,
+  }) => {
+    await page.clock.setFixedTime(new Date('2026-12-24T10:00:00Z'));
+    await signIn(page, 'multi', { link: scopeLink('stock-export') });
+    await openStock(page);
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    const cases: [string, string][] = [
+      [
+        'minérale',
+        '\uFEFFArticle;Quantité en stock\r\n' +
+          'Eau minérale 1,5 L;48\r\n' +
+          'Petite eau minérale 0,5 L;120\r\n',
+      ],
+      ['tomates', '\uFEFFArticle;Quantité en stock\r\nTomates fraîches (le kg);2,5\r\n'],
+      ['savon de', '\uFEFFArticle;Quantité en stock\r\nSavon de Marseille 300 g;-3\r\n'],
+      ['caviar', '\uFEFFArticle;Quantité en stock\r\n'],
+    ];
+    for (const [text, content] of cases) {
+      await searchBar(page).fill(text);
+      const download = page.waitForEvent('download');
+      await page.getByRole('button', { name: 'Exporter en CSV' }).click();
+      const file = await download;
+      expect(file.suggestedFilename()).toBe('stock-boutique-plateau-2026-12-24.csv');
+      const stream = await file.createReadStream();
+      const chunks: Buffer[] = [];
+      for await (const chunk of stream) chunks.push(chunk as Buffer);
+      expect(Buffer.concat(chunks).toString('utf8'), text).toBe(content);
+    }
   });
 });
