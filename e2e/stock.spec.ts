@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { ORIGIN, catchAnswers, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import { holdAnswers, pullDown } from './pull-to-refresh';
 
 interface StockAnswer {
   article: { libelle: string; suivrestock: boolean; categorie: { libelle: string } };
@@ -405,29 +406,9 @@ test.describe('stock screen across store switches and late answers', () => {
   });
 });
 
-/**
- * Drags the list down from near its top, as a thumb pulls a list to refresh it. The refresher
- * sets its gesture up once it is on the page: a drag it did not take up is let go unfinished
- * and made again.
- */
-async function pullDown(page: Page, target = stockList(page)) {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to pull');
-  const x = box.x + box.width / 2;
-  const y = box.y + 10;
-  await expect(async () => {
-    await page.mouse.move(x, y);
-    await page.mouse.down();
-    await page.mouse.move(x, y + 20);
-    await page.mouse.move(x, y + 40);
-    const pulling = await refresher(page).evaluate((element) =>
-      element.classList.contains('refresher-pulling'),
-    );
-    if (!pulling) await page.mouse.up();
-    expect(pulling, 'the refresher follows the drag').toBe(true);
-  }).toPass();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + 40 + step * 25);
-  await page.mouse.up();
+/** Drags the stock list (or what stands in its place) down. */
+function pullStock(page: Page, target = stockList(page)) {
+  return pullDown(page, target, refresher(page));
 }
 
 function lastUpdate(page: Page) {
@@ -436,17 +417,6 @@ function lastUpdate(page: Page) {
 
 function refresher(page: Page) {
   return page.locator('app-tab2-page ion-refresher');
-}
-
-/** Holds the answers of the stock requests from now on until the returned release is called. */
-async function holdStockAnswers(page: Page): Promise<() => void> {
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/api/dash-stocks/**', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
 }
 
 test.describe('stock screen: pull to refresh, freshness line, empty lists, export', () => {
@@ -463,8 +433,8 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
     await expect(lastUpdate(page)).toHaveText('Mis à jour à 14:32');
 
     await page.clock.setFixedTime(new Date('2026-12-24T14:47:00Z'));
-    const release = await holdStockAnswers(page);
-    await pullDown(page);
+    const release = await holdAnswers(page, '**/api/dash-stocks/**');
+    await pullStock(page);
     await expect.poll(() => asked.length).toBe(2);
     expect(asked[1]).toBe(asked[0]);
     await expect(refresher(page)).toHaveClass(/refresher-refreshing/);
@@ -488,7 +458,7 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
 
     await page.clock.setFixedTime(new Date('2026-12-24T09:20:00Z'));
     await setFaults(ORIGIN, 'stock-pull-panne', { 'dash-stocks': { kind: 'transport', times: 1 } });
-    await pullDown(page);
+    await pullStock(page);
     const alerts = page.locator('ion-alert');
     await expect(alerts).toHaveCount(1);
     await expect(alerts).toContainText("Pas d'accès internet !");
@@ -510,7 +480,7 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
     await expect(skeleton.locator('ion-item')).toHaveCount(10);
     await expect(lastUpdate(page)).toHaveCount(0);
 
-    await pullDown(page, skeleton);
+    await pullStock(page, skeleton);
     await expect(stockList(page).getByRole('listitem').first()).toBeVisible();
     await expect(lastUpdate(page)).toHaveText('Mis à jour à 23:59');
     await expect(refresher(page)).not.toHaveClass(/refresher-active/);
@@ -526,10 +496,11 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
       await openStock(page);
       await expect(notice(page)).toHaveCount(0);
       await page.getByRole('button', { name: 'Rechercher' }).click();
-      for (const [text, message] of [
+      const cases: [string, string][] = [
         ['caviar', 'Aucun article ne correspond à « caviar ».'],
         ['EAU MINÉRALE 2', 'Aucun article ne correspond à « EAU MINÉRALE 2 ».'],
-      ]) {
+      ];
+      for (const [text, message] of cases) {
         await searchBar(page).fill(text);
         await expect(notice(page)).toHaveText(message);
         await expect(stockList(page).getByRole('listitem')).toHaveCount(0);
