@@ -200,4 +200,42 @@ test.describe('store picker pulled down', () => {
     await expect(placeholderRows(page)).toHaveCount(0);
     await expect(refresher(page)).not.toHaveClass(/refresher-active/);
   });
+
+  test('a pull over a list still on its way: the earlier answer, arriving last, is dropped', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('picker-pull-late') });
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let firstAnswered: () => void = () => undefined;
+    const firstDone = new Promise<void>((resolve) => (firstAnswered = resolve));
+    let requests = 0;
+    await page.route('**/api/dash-magasins/', async (route) => {
+      requests += 1;
+      if (requests > 1) return route.continue();
+      // The start's answer comes late, and names one store only, so that it shows if applied.
+      const response = await route.fetch();
+      const [first] = (await response.json()) as unknown[];
+      await firstHeld;
+      await route.fulfill({ response, json: [first] });
+      firstAnswered();
+    });
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    await expect(placeholderRows(page)).toHaveCount(10);
+    await expect.poll(() => requests).toBe(1);
+
+    await pullPicker(page);
+    await expect(storeRows(page)).toHaveText(STORES);
+    await expect(refresher(page)).not.toHaveClass(/refresher-active/);
+    releaseFirst();
+    await firstDone;
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
+        ),
+    );
+    await expect(storeRows(page)).toHaveText(STORES);
+    await expectCheckedRows(page, ['Boutique Plateau']);
+  });
 });
