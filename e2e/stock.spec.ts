@@ -468,6 +468,33 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
     await expectNames(page, names);
   });
 
+  test('a drag down on a list scrolled away from its top does not refresh it', async ({ page }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock-pull-scrolled') });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('api/dash-stocks/')) asked.push(request.url());
+    });
+    await openStock(page);
+    // A first pull shows the refresher is watching the list.
+    await pullStock(page);
+    await expect.poll(() => asked.length).toBe(2);
+    await expect(refresher(page)).not.toHaveClass(/refresher-active/);
+
+    await stockList(page).evaluate((list) => (list.scrollTop = 400));
+    const box = await stockList(page).boundingBox();
+    const x = (box?.x ?? 0) + 100;
+    const y = (box?.y ?? 0) + 10;
+    await page.mouse.move(x, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 12; step += 1) {
+      await page.mouse.move(x, y + step * 25);
+      await expect(refresher(page)).not.toHaveClass(/refresher-pulling/);
+    }
+    await page.mouse.up();
+    await page.waitForLoadState('networkidle');
+    expect(asked).toHaveLength(2);
+  });
+
   test('a pull over the skeleton of a failed first load brings the list and its time', async ({
     page,
   }) => {
