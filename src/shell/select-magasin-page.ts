@@ -24,6 +24,7 @@ import { ignoreHandledFailures } from '../session/handled-failures';
 import { MagasinService } from '../session/store/magasin-service';
 import type { Magasin, User } from '../session/records/records';
 import { UserService } from '../session/store/user-service';
+import { refreshOnPull } from './pull-to-refresh';
 import { SessionGuard } from './session-guard';
 import { TabBarCopy } from './tab-bar-copy';
 
@@ -78,14 +79,8 @@ export class SelectMagasinPage implements OnInit {
    * A pull asks for the stores again and keeps the check mark where it is; the refresher closes
    * once that load ends.
    */
-  protected async pullToRefresh(refresher: HTMLIonRefresherElement): Promise<void> {
-    try {
-      await this.loadMagasins();
-    } catch (failure) {
-      ignoreHandledFailures(this.errors)(failure);
-    } finally {
-      await refresher.complete();
-    }
+  protected pullToRefresh(refresher: HTMLIonRefresherElement): Promise<void> {
+    return refreshOnPull(refresher, () => this.loadMagasins(), this.errors);
   }
 
   /** The check mark moves at once; the screen leaves only once the store is stored. */

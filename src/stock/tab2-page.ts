@@ -40,6 +40,7 @@ import { StockService } from '../session/api/stock-service';
 import { UserService } from '../session/store/user-service';
 import { ArticlePicture } from '../shell/article-picture';
 import { LastUpdateLine } from '../shell/last-update-line';
+import { refreshOnPull } from '../shell/pull-to-refresh';
 import { SessionGuard } from '../shell/session-guard';
 import { stockCsvFile } from './stock-export';
 import {
@@ -171,14 +172,8 @@ export class Tab2Page implements OnInit, ViewWillEnter {
   }
 
   /** A pull on the list repeats the entry's load; the refresher closes once that load ends. */
-  protected async pullToRefresh(refresher: HTMLIonRefresherElement): Promise<void> {
-    try {
-      await this.load();
-    } catch (failure) {
-      ignoreHandledFailures(this.errors)(failure);
-    } finally {
-      await refresher.complete();
-    }
+  protected pullToRefresh(refresher: HTMLIonRefresherElement): Promise<void> {
+    return refreshOnPull(refresher, () => this.load(), this.errors);
   }
 
   protected chooseFilter(value: StockFilter): void {
