@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { normalise } from './expected';
+import { KIOSK_WORK_PERIOD, normalise } from './expected';
 import { expect, rowTexts, scopeLink, signIn, test } from './fixtures';
 
 function workPeriods(page: Page) {
@@ -107,39 +107,6 @@ test.describe('work-period detail', () => {
   });
 });
 
-/**
- * Yesterday's work period of Kiosque Adjamé (see `expected.ts`), each line with its share of its
- * breakdown, worked out by hand and rounded to the whole percent:
- * - payment modes of 8 390: 4 290 → 51.1 %, 1 000 → 11.9 %, 350 → 4.2 %, 2 750 → 32.8 %;
- * - categories and articles of 7 650: 4 200 → 54.9 %, 2 550 → 33.3 %, 1 550 → 20.3 %,
- *   1 000 → 13.1 %, 900 → 11.8 %.
- * Cash sales alone: 10 000 + 4 290 + 5 000 − 2 500 − 1 170 = 15 620.
- */
-const KIOSK_DETAIL = {
-  drawer: [
-    ['Espèce de départ', '10 000 Fcfa'],
-    ['Vente En espèce', 'x3', '51 %', '4 290 Fcfa'],
-    ['Vente Mobile transfert', 'x1', '12 %', '1 000 Fcfa'],
-    ['Vente A crédit', 'x1', '4 %', '350 Fcfa'],
-    ['Vente Banque', 'x1', '33 %', '2 750 Fcfa'],
-    ['Remboursements', '1 170 Fcfa'],
-    ['Montant paiement entrant', '5 000 Fcfa'],
-    ['Montant paiement sortant', '2 500 Fcfa'],
-    ['Montant en espèce prévu', '19 720 Fcfa'],
-  ],
-  categories: [
-    ['Épicerie', '55 %', '4 200 Fcfa'],
-    ['Boissons', '33 %', '2 550 Fcfa'],
-    ['Aucune Catégorie', '12 %', '900 Fcfa'],
-  ],
-  articles: [
-    ['Huile végétale 1 L', 'x3', '55 %', '4 200 Fcfa'],
-    ['Eau minérale 1,5 L', 'x3.875', '20 %', '1 550 Fcfa'],
-    ['Soda cola 33 cl', 'x2', '13 %', '1 000 Fcfa'],
-    ['Farine de blé (vrac)', 'x1.5', '12 %', '900 Fcfa'],
-  ],
-};
-
 function section(page: Page, title: string) {
   return detail(page).locator('section', { has: page.getByRole('heading', { name: title }) });
 }
@@ -162,15 +129,17 @@ test.describe('work-period detail: shares, folding, empty breakdowns, cash sales
     page,
   }) => {
     await openKioskPeriod(page);
-    await expect.poll(sectionRows(page, 'Tiroir caisse')).toEqual(KIOSK_DETAIL.drawer);
+    await expect.poll(sectionRows(page, 'Tiroir caisse')).toEqual(KIOSK_WORK_PERIOD.drawer);
     await expect.poll(sectionRows(page, 'Récapitulatif des ventes')).toEqual([
       ['Ventes', '8 390 Fcfa'],
       ['Remboursements', '1 170 Fcfa'],
     ]);
-    await expect.poll(sectionRows(page, 'Ventes par catégorie')).toEqual(KIOSK_DETAIL.categories);
-    await expect.poll(sectionRows(page, 'Ventes par article')).toEqual(KIOSK_DETAIL.articles);
+    await expect
+      .poll(sectionRows(page, 'Ventes par catégorie'))
+      .toEqual(KIOSK_WORK_PERIOD.categories);
+    await expect.poll(sectionRows(page, 'Ventes par article')).toEqual(KIOSK_WORK_PERIOD.articles);
     expect(normalise(await section(page, 'Tiroir caisse').locator('.note').textContent())).toBe(
-      'En espèces seulement : 15 620 Fcfa',
+      KIOSK_WORK_PERIOD.cashOnly,
     );
     await expect(detail(page).getByRole('button', { name: /^Voir tout/ })).toHaveCount(0);
 
