@@ -1,12 +1,24 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
+interface PullCount {
+  pulls?: number;
+}
+
 /**
- * Drags `target` down from near its top, as a thumb pulls a list to refresh it. The refresher
- * sets its gesture up once it is on the page: a drag it did not take up yet is let go unfinished
- * and made again.
+ * Drags `target` down from near its top, as a thumb pulls a list to refresh it, until the
+ * screen's refresher starts a refresh. The refresher sets its gesture up once it is on the page:
+ * a drag made before then does nothing, and is made again.
  */
-export async function pullDown(page: Page, target: Locator, refresher: Locator): Promise<void> {
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const before = await page.evaluate(() => {
+    const counted = window as PullCount;
+    if (counted.pulls === undefined) {
+      counted.pulls = 0;
+      document.addEventListener('ionRefresh', () => (counted.pulls = (counted.pulls ?? 0) + 1));
+    }
+    return counted.pulls;
+  });
   const box = await target.boundingBox();
   if (!box) throw new Error('nothing to pull');
   const x = box.x + box.width / 2;
@@ -14,16 +26,12 @@ export async function pullDown(page: Page, target: Locator, refresher: Locator):
   await expect(async () => {
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x, y + 20);
-    await page.mouse.move(x, y + 40);
-    const pulling = await refresher.evaluate((element) =>
-      element.classList.contains('refresher-pulling'),
-    );
-    if (!pulling) await page.mouse.up();
-    expect(pulling, 'the refresher follows the drag').toBe(true);
-  }).toPass();
-  for (let step = 1; step <= 10; step += 1) await page.mouse.move(x, y + 40 + step * 25);
-  await page.mouse.up();
+    for (let step = 1; step <= 12; step += 1) await page.mouse.move(x, y + step * 25);
+    await page.mouse.up();
+    await expect
+      .poll(() => page.evaluate(() => (window as PullCount).pulls), { timeout: 2_000 })
+      .toBe(before + 1);
+  }).toPass({ timeout: 20_000 });
 }
 
 /** Holds the answers of the requests matching `glob` from now on, until the release is called. */

@@ -408,7 +408,7 @@ test.describe('stock screen across store switches and late answers', () => {
 
 /** Drags the stock list (or what stands in its place) down. */
 function pullStock(page: Page, target = stockList(page)) {
-  return pullDown(page, target, refresher(page));
+  return pullDown(page, target);
 }
 
 function lastUpdate(page: Page) {

@@ -149,7 +149,7 @@ function refresher(page: Page) {
 
 /** Drags the picker's list down. */
 function pullPicker(page: Page) {
-  return pullDown(page, picker(page).locator('ion-content'), refresher(page));
+  return pullDown(page, picker(page).locator('ion-content'));
 }
 
 test.describe('store picker pulled down', () => {
