@@ -184,35 +184,40 @@ export const ABOBO_YESTERDAY: DashboardFigures = {
  * The work period of Kiosque Adjamé yesterday: every sale counts in the drawer, the cancelled one
  * too (En espèce 2 340 + 750 + 1 200). Cash in: a payment of 2 000 and an "Entrée" of 3 000 (the
  * "entrée" of 500 counts nowhere); cash out: the Transport expense 1 500 and a "Sortie" of 1 000.
- * Expected cash 10 000 + 8 390 + 5 000 − 2 500 − 1 170 = 19 720.
+ * Expected cash 10 000 + 8 390 + 5 000 − 2 500 − 1 170 = 19 720; the cash sales alone
+ * 10 000 + 4 290 + 5 000 − 2 500 − 1 170 = 15 620.
+ * Shares, rounded to the whole percent: payment modes of 8 390: 4 290 → 51.1 %, 1 000 → 11.9 %,
+ * 350 → 4.2 %, 2 750 → 32.8 %; categories and articles of 7 650: 4 200 → 54.9 %,
+ * 2 550 → 33.3 %, 1 550 → 20.3 %, 1 000 → 13.1 %, 900 → 11.8 %.
  */
 export const KIOSK_WORK_PERIOD = {
   drawer: [
     ['Espèce de départ', '10 000 Fcfa'],
-    ['Vente En espèce', 'x3', '4 290 Fcfa'],
-    ['Vente Mobile transfert', 'x1', '1 000 Fcfa'],
-    ['Vente A crédit', 'x1', '350 Fcfa'],
-    ['Vente Banque', 'x1', '2 750 Fcfa'],
+    ['Vente En espèce', 'x3', '51 %', '4 290 Fcfa'],
+    ['Vente Mobile transfert', 'x1', '12 %', '1 000 Fcfa'],
+    ['Vente A crédit', 'x1', '4 %', '350 Fcfa'],
+    ['Vente Banque', 'x1', '33 %', '2 750 Fcfa'],
     ['Remboursements', '1 170 Fcfa'],
     ['Montant paiement entrant', '5 000 Fcfa'],
     ['Montant paiement sortant', '2 500 Fcfa'],
     ['Montant en espèce prévu', '19 720 Fcfa'],
   ],
+  cashOnly: 'En espèces seulement : 15 620 Fcfa',
   recap: [
     ['Ventes', '8 390 Fcfa'],
     ['Remboursements', '1 170 Fcfa'],
   ],
   categories: [
-    ['Épicerie', '4 200 Fcfa'],
-    ['Boissons', '2 550 Fcfa'],
-    ['Aucune Catégorie', '900 Fcfa'],
+    ['Épicerie', '55 %', '4 200 Fcfa'],
+    ['Boissons', '33 %', '2 550 Fcfa'],
+    ['Aucune Catégorie', '12 %', '900 Fcfa'],
   ],
   // Here "x" is the amount over the catalogue price: 1 550 / 400 for the water.
   articles: [
-    ['Huile végétale 1 L', 'x3', '4 200 Fcfa'],
-    ['Eau minérale 1,5 L', 'x3.875', '1 550 Fcfa'],
-    ['Soda cola 33 cl', 'x2', '1 000 Fcfa'],
-    ['Farine de blé (vrac)', 'x1.5', '900 Fcfa'],
+    ['Huile végétale 1 L', 'x3', '55 %', '4 200 Fcfa'],
+    ['Eau minérale 1,5 L', 'x3.875', '20 %', '1 550 Fcfa'],
+    ['Soda cola 33 cl', 'x2', '13 %', '1 000 Fcfa'],
+    ['Farine de blé (vrac)', 'x1.5', '12 %', '900 Fcfa'],
   ],
   sales: [
     ['2 340 Fcfa', '#4501', 'Mme Kouamé'],

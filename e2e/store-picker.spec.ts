@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import { holdAnswers, pullDown } from './pull-to-refresh';
 
 const STORES = [
   'Boutique Plateau',
@@ -139,5 +140,102 @@ test.describe('store picker', () => {
     await page.goto('/dash/select-magasin');
     await expect(page).toHaveURL(/\/$/);
     await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
+  });
+});
+
+function refresher(page: Page) {
+  return picker(page).locator('ion-refresher');
+}
+
+/** Drags the picker's list down. */
+function pullPicker(page: Page) {
+  return pullDown(page, picker(page).locator('ion-content'));
+}
+
+test.describe('store picker pulled down', () => {
+  test('asks for the stores again, keeps the check mark, and closes once the answer is in', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('picker-pull') });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/api/')) asked.push(new URL(request.url()).pathname);
+    });
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    await expect(storeRows(page)).toHaveText(STORES);
+    expect(asked).toEqual(['/s/picker-pull/demo-compte/api/dash-magasins/']);
+
+    const release = await holdAnswers(page, '**/api/dash-magasins/');
+    await pullPicker(page);
+    await expect.poll(() => asked.length).toBe(2);
+    expect(asked[1]).toBe(asked[0]);
+    await expect(refresher(page)).toHaveClass(/refresher-refreshing/);
+    release();
+    await expect(refresher(page)).not.toHaveClass(/refresher-active/);
+    await expect(storeRows(page)).toHaveText(STORES);
+    await expectCheckedRows(page, ['Boutique Plateau']);
+  });
+
+  test('over the placeholders of a failed list, brings the stores; a failed pull shows its alert and closes', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('picker-pull-panne') });
+    await setFaults(ORIGIN, 'picker-pull-panne', {
+      'dash-magasins': { kind: 'http-json', times: 2 },
+    });
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Erreur interne du serveur');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(placeholderRows(page)).toHaveCount(10);
+
+    await pullPicker(page);
+    await expect(alert).toContainText('Erreur interne du serveur');
+    await alert.getByRole('button', { name: 'OK' }).click();
+    await expect(refresher(page)).not.toHaveClass(/refresher-active/);
+    await expect(placeholderRows(page)).toHaveCount(10);
+
+    await pullPicker(page);
+    await expect(storeRows(page)).toHaveText(STORES);
+    await expect(placeholderRows(page)).toHaveCount(0);
+    await expect(refresher(page)).not.toHaveClass(/refresher-active/);
+  });
+
+  test('a pull over a list still on its way: the earlier answer, arriving last, is dropped', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('picker-pull-late') });
+    let releaseFirst: () => void = () => undefined;
+    const firstHeld = new Promise<void>((resolve) => (releaseFirst = resolve));
+    let firstAnswered: () => void = () => undefined;
+    const firstDone = new Promise<void>((resolve) => (firstAnswered = resolve));
+    let requests = 0;
+    await page.route('**/api/dash-magasins/', async (route) => {
+      requests += 1;
+      if (requests > 1) return route.continue();
+      // The start's answer comes late, and names one store only, so that it shows if applied.
+      const response = await route.fetch();
+      const [first] = (await response.json()) as unknown[];
+      await firstHeld;
+      await route.fulfill({ response, json: [first] });
+      firstAnswered();
+    });
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    await expect(placeholderRows(page)).toHaveCount(10);
+    await expect.poll(() => requests).toBe(1);
+
+    await pullPicker(page);
+    await expect(storeRows(page)).toHaveText(STORES);
+    await expect(refresher(page)).not.toHaveClass(/refresher-active/);
+    releaseFirst();
+    await firstDone;
+    await page.evaluate(
+      () =>
+        new Promise((resolve) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
+        ),
+    );
+    await expect(storeRows(page)).toHaveText(STORES);
+    await expectCheckedRows(page, ['Boutique Plateau']);
   });
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
-import { expect, scopeLink, signIn, test } from './fixtures';
+import { KIOSK_WORK_PERIOD, normalise } from './expected';
+import { expect, rowTexts, scopeLink, signIn, test } from './fixtures';
 
 function workPeriods(page: Page) {
   return page.locator('app-tab1-page ion-card', { hasText: 'Transactions' }).locator('ion-item');
@@ -114,5 +115,109 @@ test.describe('work-period detail', () => {
           ),
       )
       .toBeGreaterThan(0);
+  });
+});
+
+function section(page: Page, title: string) {
+  return detail(page).locator('section', { has: page.getByRole('heading', { name: title }) });
+}
+
+function sectionRows(page: Page, title: string) {
+  return () => rowTexts(section(page, title).locator('ion-item'));
+}
+
+/** Opens yesterday's work period of Kiosque Adjamé from the dashboard. */
+async function openKioskPeriod(page: Page) {
+  await signIn(page, 'petit');
+  await page.getByRole('button', { name: 'Jour précédent' }).click();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await workPeriods(page).first().click();
+  await expect(detail(page).getByText('Montant en espèce prévu')).toBeVisible();
+}
+
+test.describe('work-period detail: shares, folding, empty breakdowns, cash sales alone', () => {
+  test('each breakdown line shows its share, and the cash sales alone sit under the expected cash', async ({
+    page,
+  }) => {
+    await openKioskPeriod(page);
+    await expect.poll(sectionRows(page, 'Tiroir caisse')).toEqual(KIOSK_WORK_PERIOD.drawer);
+    await expect.poll(sectionRows(page, 'Récapitulatif des ventes')).toEqual([
+      ['Ventes', '8 390 Fcfa'],
+      ['Remboursements', '1 170 Fcfa'],
+    ]);
+    await expect
+      .poll(sectionRows(page, 'Ventes par catégorie'))
+      .toEqual(KIOSK_WORK_PERIOD.categories);
+    await expect.poll(sectionRows(page, 'Ventes par article')).toEqual(KIOSK_WORK_PERIOD.articles);
+    expect(normalise(await section(page, 'Tiroir caisse').locator('.note').textContent())).toBe(
+      KIOSK_WORK_PERIOD.cashOnly,
+    );
+    await expect(detail(page).getByRole('button', { name: /^Voir tout/ })).toHaveCount(0);
+
+    // The bar of the oil is 4 200 / 7 650 of its track.
+    const oil = section(page, 'Ventes par article').locator('ion-item').first();
+    const track = await oil.locator('.track').boundingBox();
+    const fill = await oil.locator('.fill').boundingBox();
+    expect((fill?.width ?? 0) / (track?.width ?? 1)).toBeCloseTo(0.549, 2);
+  });
+
+  test('a work period without sales: 0 % and empty bars, and its breakdowns say there is no sale', async ({
+    page,
+  }) => {
+    await page.route('**/api/dash-transactions/**', async (route) => {
+      const response = await route.fetch();
+      const periods = (await response.json()) as { ventes: unknown[] }[];
+      for (const period of periods) period.ventes = [];
+      await route.fulfill({ response, json: periods });
+    });
+    await openKioskPeriod(page);
+    await expect.poll(sectionRows(page, 'Tiroir caisse')).toEqual([
+      ['Espèce de départ', '10 000 Fcfa'],
+      ['Vente En espèce', 'x0', '0 %', '0 Fcfa'],
+      ['Vente Mobile transfert', 'x0', '0 %', '0 Fcfa'],
+      ['Vente A crédit', 'x0', '0 %', '0 Fcfa'],
+      ['Vente Banque', 'x0', '0 %', '0 Fcfa'],
+      ['Remboursements', '1 170 Fcfa'],
+      ['Montant paiement entrant', '5 000 Fcfa'],
+      ['Montant paiement sortant', '2 500 Fcfa'],
+      ['Montant en espèce prévu', '11 330 Fcfa'],
+    ]);
+    await expect(section(page, 'Tiroir caisse').locator('app-share-bar')).toHaveCount(4);
+    await expect(section(page, 'Tiroir caisse').locator('.fill')).toHaveCount(0);
+    expect(normalise(await section(page, 'Tiroir caisse').locator('.note').textContent())).toBe(
+      'En espèces seulement : 11 330 Fcfa',
+    );
+    for (const title of ['Ventes par catégorie', 'Ventes par article']) {
+      await expect(section(page, title).locator('ion-item')).toHaveCount(0);
+      await expect(section(page, title)).toContainText('Aucune vente sur cette période.');
+    }
+    await expect(section(page, 'Liste des ventes').locator('ion-item')).toHaveCount(0);
+  });
+
+  test('a breakdown of more than ten lines shows ten, "Voir tout (N)" shows the rest in place, "Voir moins" folds them', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('detail-fold') });
+    await workPeriods(page).first().click();
+    const articles = section(page, 'Ventes par article');
+    const rows = articles.locator('ion-item');
+    await expect(rows.first()).toBeVisible();
+    const unfold = articles.getByRole('button', { name: /^Voir tout \(\d+\)$/ });
+    await expect(unfold).toHaveAttribute('aria-expanded', 'false');
+    const count = Number(/\((\d+)\)/.exec((await unfold.textContent()) ?? '')?.[1]);
+    expect(count).toBeGreaterThan(10);
+    await expect(rows).toHaveCount(10);
+    const firstTen = await rowTexts(rows);
+
+    await unfold.click();
+    await expect(rows).toHaveCount(count);
+    expect((await rowTexts(rows)).slice(0, 10)).toEqual(firstTen);
+    const fold = articles.getByRole('button', { name: 'Voir moins' });
+    await expect(fold).toHaveAttribute('aria-expanded', 'true');
+    await expect(fold).toBeFocused();
+
+    await fold.click();
+    await expect(rows).toHaveCount(10);
+    expect(await rowTexts(rows)).toEqual(firstTen);
   });
 });

@@ -5,6 +5,7 @@ import {
   OnInit,
   inject,
   signal,
+  type WritableSignal,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -28,14 +29,25 @@ import {
 import type { Article, Categorie, Transaction } from '../session/records/records';
 import { ArticlePicture } from '../shell/article-picture';
 import { SessionGuard } from '../shell/session-guard';
-import { amountSections, breakdownSections, type DetailSection } from './show-transaction-rows';
+import { foldRows } from './breakdown-shares';
+import { FoldToggle } from './fold-toggle';
+import { ShareBar } from './share-bar';
+import {
+  NO_SALE,
+  amountSections,
+  breakdownSections,
+  type BreakdownId,
+  type BreakdownSection,
+  type DetailRow,
+  type DetailSection,
+} from './show-transaction-rows';
 import { computeWorkPeriod } from './work-period-figures';
 import { WorkPeriodHandOvers } from './work-period-hand-over';
 
 interface Shown {
   transaction: Transaction;
   amountSections: DetailSection[];
-  breakdownSections: DetailSection[];
+  breakdownSections: BreakdownSection[];
 }
 
 /** The detail of one work period, computed once from what the dashboard handed over. */
@@ -54,6 +66,8 @@ interface Shown {
     IonItem,
     IonLabel,
     ArticlePicture,
+    ShareBar,
+    FoldToggle,
   ],
   templateUrl: './show-transaction-page.html',
   styleUrl: './show-transaction-page.scss',
@@ -69,6 +83,12 @@ export class ShowTransactionPage implements OnInit {
   protected readonly shown = signal<Shown | null>(null);
   protected readonly loaded = signal(true);
   protected readonly missing = signal(false);
+  protected readonly noSale = NO_SALE;
+  /** Whether each breakdown shows all its lines or only its first ten. */
+  protected readonly unfolded: Record<BreakdownId, WritableSignal<boolean>> = {
+    categories: signal(false),
+    articles: signal(false),
+  };
 
   ngOnInit(): void {
     this.open().catch(ignoreHandledFailures(this.errors));
@@ -76,6 +96,10 @@ export class ShowTransactionPage implements OnInit {
 
   protected amount(value: number): string {
     return formatAmount(value);
+  }
+
+  protected shownRows(section: BreakdownSection): readonly DetailRow[] {
+    return foldRows(section.rows, this.unfolded[section.id]()).rows;
   }
 
   protected dateTime(date: Date | null): string {

@@ -16,7 +16,12 @@ import { FILE_EXPORTER, type ExportedFile } from './file-export';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
   template: `
-    <ion-button aria-label="Exporter en CSV" [disabled]="unavailable()" (click)="export()">
+    <ion-button
+      aria-label="Exporter en CSV"
+      [fill]="fill()"
+      [disabled]="unavailable()"
+      (click)="export()"
+    >
       <ion-icon slot="start" name="download-outline" aria-hidden="true" />
       Exporter
     </ion-button>
@@ -31,6 +36,8 @@ export class ExportButton {
   /** Makes the file of what the screen shows at the moment of the tap. */
   readonly file = input.required<() => ExportedFile>();
   readonly disabled = input(false);
+  /** The toolkit's fill; by default clear in a toolbar and solid elsewhere. */
+  readonly fill = input<'clear' | 'outline' | 'solid' | 'default'>();
 
   private readonly exporter = inject(FILE_EXPORTER);
   private readonly exporting = signal(false);

@@ -14,6 +14,8 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
@@ -22,6 +24,7 @@ import { ignoreHandledFailures } from '../session/handled-failures';
 import { MagasinService } from '../session/store/magasin-service';
 import type { Magasin, User } from '../session/records/records';
 import { UserService } from '../session/store/user-service';
+import { refreshOnPull } from './pull-to-refresh';
 import { SessionGuard } from './session-guard';
 import { TabBarCopy } from './tab-bar-copy';
 
@@ -36,6 +39,8 @@ import { TabBarCopy } from './tab-bar-copy';
     IonBackButton,
     IonTitle,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonList,
     IonItem,
     IonLabel,
@@ -60,8 +65,22 @@ export class SelectMagasinPage implements OnInit {
   protected readonly loaded = signal(true);
   protected readonly placeholders = this.repeatedItem(10);
 
+  /**
+   * Only the latest load may change the list: the answer of a load overtaken by a pull to refresh
+   * is dropped.
+   */
+  private latestLoad = 0;
+
   ngOnInit(): void {
     this.startSequence().catch(ignoreHandledFailures(this.errors));
+  }
+
+  /**
+   * A pull asks for the stores again and keeps the check mark where it is; the refresher closes
+   * once that load ends.
+   */
+  protected pullToRefresh(refresher: HTMLIonRefresherElement): Promise<void> {
+    return refreshOnPull(refresher, () => this.loadMagasins(), this.errors);
   }
 
   /** The check mark moves at once; the screen leaves only once the store is stored. */
@@ -90,10 +109,20 @@ export class SelectMagasinPage implements OnInit {
     if (!user) return;
     this.user.set(user);
     this.selectedMagasin.set(await this.magasinService.getCurrentMagasin());
+    await this.loadMagasins();
+  }
+
+  /** Reads the base URL, then asks for the account's stores with it. */
+  private async loadMagasins(): Promise<void> {
+    const load = ++this.latestLoad;
+    const isLatest = () => load === this.latestLoad;
     const path = await this.users.getCurrentPath();
+    if (!isLatest()) return;
     this.path.set(path);
     if (path === null) return;
-    this.magasins.set((await this.magasinService.getMagasinsByUser(path)) ?? []);
+    const magasins = await this.magasinService.getMagasinsByUser(path);
+    if (!isLatest()) return;
+    this.magasins.set(magasins ?? []);
     this.loaded.set(false);
   }
 }

@@ -7,6 +7,7 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import {
   CdkFixedSizeVirtualScroll,
   CdkVirtualForOf,
@@ -22,10 +23,15 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonPopover } from '@ionic/angular/ion-popover';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSearchbar } from '@ionic/angular/ion-searchbar';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { CLOCK } from '../platform/clock';
+import { ExportButton } from '../platform/export-button';
+import type { ExportedFile } from '../platform/file-export';
 import { plainNumber } from '../platform/number-format';
 import { ignoreHandledFailures } from '../session/handled-failures';
 import { MagasinService } from '../session/store/magasin-service';
@@ -33,14 +39,19 @@ import type { Magasin, Stock, User } from '../session/records/records';
 import { StockService } from '../session/api/stock-service';
 import { UserService } from '../session/store/user-service';
 import { ArticlePicture } from '../shell/article-picture';
+import { LastUpdateLine } from '../shell/last-update-line';
+import { refreshOnPull } from '../shell/pull-to-refresh';
 import { SessionGuard } from '../shell/session-guard';
+import { stockCsvFile } from './stock-export';
 import {
   DEFAULT_STOCK_FILTER,
   STOCK_FILTERS,
+  emptyListMessage,
   filterStocks,
   searchIndex,
   searchStocks,
   trackedStocks,
+  type ListMaker,
   type StockFilter,
 } from './stock-list';
 
@@ -63,6 +74,8 @@ export const STOCK_ROW_HEIGHT = 90;
     IonPopover,
     IonSearchbar,
     IonContent,
+    IonRefresher,
+    IonRefresherContent,
     IonList,
     IonItem,
     IonLabel,
@@ -71,7 +84,10 @@ export const STOCK_ROW_HEIGHT = 90;
     CdkVirtualScrollViewport,
     CdkFixedSizeVirtualScroll,
     CdkVirtualForOf,
+    NgTemplateOutlet,
     ArticlePicture,
+    ExportButton,
+    LastUpdateLine,
   ],
   templateUrl: './tab2-page.html',
   styleUrl: './tab2-page.scss',
@@ -83,6 +99,7 @@ export class Tab2Page implements OnInit, ViewWillEnter {
   private readonly users = inject(UserService);
   private readonly magasins = inject(MagasinService);
   private readonly stockService = inject(StockService);
+  private readonly clock = inject(CLOCK);
 
   protected readonly rowHeight = STOCK_ROW_HEIGHT;
   protected readonly placeholders = this.repeatedItem(10);
@@ -100,6 +117,9 @@ export class Tab2Page implements OnInit, ViewWillEnter {
   /** Set when the session holds no current store: there is no stock to ask for then. */
   protected readonly noStore = signal(false);
   protected readonly filterOpen = signal(false);
+  /** When the last load that applied its answer ended; null until one has. */
+  protected readonly lastUpdate = signal<Date | null>(null);
+  private readonly listMaker = signal<ListMaker>({ by: 'load' });
 
   /** The store of the list on display: until a list arrives, the store being loaded. */
   private readonly listedMagasin = signal<Magasin | null>(null);
@@ -127,6 +147,14 @@ export class Tab2Page implements OnInit, ViewWillEnter {
     }));
   });
 
+  protected readonly emptyMessage = computed(() =>
+    emptyListMessage(this.stocks(), this.selectedStocks(), this.listMaker()),
+  );
+
+  /** Hands the export the list as it is on display at the moment of the tap. */
+  protected readonly csvOfList = (): ExportedFile =>
+    stockCsvFile(this.stocks(), this.listedMagasin()?.libelle ?? '', this.clock());
+
   protected readonly selectedLabel = computed(
     () => this.filterEntries().find((entry) => entry.value === this.selectedOption())?.label ?? '',
   );
@@ -143,6 +171,11 @@ export class Tab2Page implements OnInit, ViewWillEnter {
     this.load().catch(ignoreHandledFailures(this.errors));
   }
 
+  /** A pull on the list repeats the entry's load; the refresher closes once that load ends. */
+  protected pullToRefresh(refresher: HTMLIonRefresherElement): Promise<void> {
+    return refreshOnPull(refresher, () => this.load(), this.errors);
+  }
+
   protected chooseFilter(value: StockFilter): void {
     this.selectedOption.set(value);
     this.onSelectionChange();
@@ -152,6 +185,7 @@ export class Tab2Page implements OnInit, ViewWillEnter {
     this.initializeItems();
     // `stocks` is now `selectedStocks`, the list the names were taken from.
     this.stocks.set(searchStocks(this.stocks(), text, this.selectedNames()));
+    this.listMaker.set({ by: 'search', text });
   }
 
   protected toggleSearch(): void {
@@ -172,6 +206,7 @@ export class Tab2Page implements OnInit, ViewWillEnter {
 
   private onSelectionChange(): void {
     this.stocks.set(filterStocks(this.stocksAll(), this.selectedOption()));
+    this.listMaker.set({ by: 'filter' });
   }
 
   private initializeItems(): void {
@@ -215,6 +250,8 @@ export class Tab2Page implements OnInit, ViewWillEnter {
     this.stocks.set(tracked);
     this.selectedStocks.set(tracked);
     this.listedMagasin.set(magasin);
+    this.listMaker.set({ by: 'load' });
     this.loaded.set(false);
+    this.lastUpdate.set(this.clock());
   }
 }

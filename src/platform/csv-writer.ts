@@ -3,7 +3,6 @@
  * mark, ";" between fields, decimal comma.
  */
 import { format } from 'date-fns';
-import { isCalendarDateText, type DateFieldValue } from './periods';
 
 /** A cell: numbers are written by the writer, texts as they are shown. */
 export type CsvCell = string | number | null | undefined;
@@ -13,9 +12,6 @@ export interface CsvFile {
   fileName: string;
   content: string;
 }
-
-/** The period a file covers: one day, or the first and last days of a range. */
-export type CsvPeriod = DateFieldValue | { from: DateFieldValue; to: DateFieldValue };
 
 const BOM = '\uFEFF';
 const SEPARATOR = ';';
@@ -67,20 +63,26 @@ export function csvContent(
 }
 
 /**
- * The file name from the screen, the store and the period: lower case, accents removed, every
- * other character but a-z and 0-9 turned into "-", a range as its two days joined by "_".
+ * The local calendar day of a moment as a file name writes it; "" for a date that is not one.
  *
- * @example csvFileName('ventes', 'Boutique Plateau', new Date(2026, 11, 24))
+ * @example csvDay(new Date(2026, 11, 24, 15)) // "2026-12-24"
+ */
+export function csvDay(date: Date): string {
+  return date instanceof Date && !Number.isNaN(date.getTime()) ? format(date, 'yyyy-MM-dd') : '';
+}
+
+/**
+ * The file name from the screen, the store and the period: the screen and the store in lower
+ * case, accents removed, every other character but a-z and 0-9 turned into "-"; the period text
+ * (days such as {@link csvDay} writes them) as given, left out when empty.
+ *
+ * @example csvFileName('ventes', 'Boutique Plateau', '2026-12-24')
  * // "ventes-boutique-plateau-2026-12-24.csv"
- * @example csvFileName('depenses', 'Dépôt', { from: '2026-12-01', to: '2026-12-31' })
+ * @example csvFileName('depenses', 'Dépôt', '2026-12-01_2026-12-31')
  * // "depenses-depot-2026-12-01_2026-12-31.csv"
  */
-export function csvFileName(screen: string, storeName: string, period: CsvPeriod): string {
-  const days =
-    typeof period === 'object' && !(period instanceof Date)
-      ? [dayText(period.from), dayText(period.to)].filter((day) => day !== '').join('_')
-      : dayText(period);
-  const parts = [slug(screen), slug(storeName), days].filter((part) => part !== '');
+export function csvFileName(screen: string, storeName: string, periodText: string): string {
+  const parts = [slug(screen), slug(storeName), periodText].filter((part) => part !== '');
   return `${parts.join('-')}.csv`;
 }
 
@@ -88,12 +90,12 @@ export function csvFileName(screen: string, storeName: string, period: CsvPeriod
 export function csvFile(
   screen: string,
   storeName: string,
-  period: CsvPeriod,
+  periodText: string,
   header: readonly string[],
   rows: readonly (readonly CsvCell[])[],
 ): CsvFile {
   return {
-    fileName: csvFileName(screen, storeName, period),
+    fileName: csvFileName(screen, storeName, periodText),
     content: csvContent(header, rows),
   };
 }
@@ -101,13 +103,6 @@ export function csvFile(
 function csvCell(cell: CsvCell): string {
   if (typeof cell === 'number') return csvNumber(cell);
   return cell == null ? '' : csvText(cell);
-}
-
-/** A typed day as typed; a moment as its local calendar day. */
-function dayText(value: DateFieldValue): string {
-  if (isCalendarDateText(value)) return value;
-  if (value instanceof Date && !Number.isNaN(value.getTime())) return format(value, 'yyyy-MM-dd');
-  return '';
 }
 
 function slug(text: string): string {

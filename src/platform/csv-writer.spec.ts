@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { csvContent, csvFile, csvFileName, csvNumber, csvText } from './csv-writer';
+import { csvContent, csvDay, csvFile, csvFileName, csvNumber, csvText } from './csv-writer';
 
 const ORIGINAL_TZ = process.env['TZ'];
 
@@ -80,7 +80,7 @@ describe.each([
   { zone: 'Africa/Abidjan', lateUtcDay: '2026-12-24' },
   { zone: 'Pacific/Kiritimati', lateUtcDay: '2026-12-25' },
   { zone: 'America/New_York', lateUtcDay: '2026-12-24' },
-])('csvFileName in $zone', ({ zone, lateUtcDay }) => {
+])('csvDay in $zone', ({ zone, lateUtcDay }) => {
   beforeAll(() => {
     process.env['TZ'] = zone;
   });
@@ -89,35 +89,31 @@ describe.each([
     else process.env['TZ'] = ORIGINAL_TZ;
   });
 
+  it('names a moment by the local day it falls on', () => {
+    expect(csvDay(new Date(Date.UTC(2026, 11, 24, 23, 30)))).toBe(lateUtcDay);
+    expect(csvDay(new Date(2026, 0, 5, 0, 0))).toBe('2026-01-05');
+  });
+
+  it('gives no day for a date that is not one', () => {
+    expect(csvDay(new Date(Number.NaN))).toBe('');
+  });
+});
+
+describe('csvFileName', () => {
   it.each([
-    ['ventes', 'Boutique Plateau', 'ventes-boutique-plateau-2026-12-24.csv'],
-    ['depenses', 'Dépôt Cœur de Ville', 'depenses-depot-coeur-de-ville-2026-12-24.csv'],
-    ['stock', '  Épicerie  N°2 / Nord!', 'stock-epicerie-n-2-nord-2026-12-24.csv'],
-    ['ventes', '???', 'ventes-2026-12-24.csv'],
-  ])('names the %s file of %j %j', (screen, store, name) => {
-    expect(csvFileName(screen, store, new Date(2026, 11, 24, 15))).toBe(name);
-  });
-
-  it('names a day by the local day it falls on', () => {
-    const instant = new Date(Date.UTC(2026, 11, 24, 23, 30));
-    expect(csvFileName('ventes', 'Plateau', instant)).toBe(`ventes-plateau-${lateUtcDay}.csv`);
-  });
-
-  // Local dates are built inside the test, once the zone is set.
-  it.each([
-    ['local bounds', () => ({ from: new Date(2026, 11, 1), to: new Date(2026, 11, 31, 23, 59) })],
-    ['typed days', () => ({ from: '2026-12-01', to: '2026-12-31' })],
-  ])('names a range of %s by its two days', (_, period) => {
-    expect(csvFileName('ventes', 'Plateau', period())).toBe(
-      'ventes-plateau-2026-12-01_2026-12-31.csv',
-    );
-  });
-
-  it('leaves out a day it cannot read', () => {
-    expect(csvFileName('ventes', 'Plateau', { from: '', to: '2026-12-31' })).toBe(
-      'ventes-plateau-2026-12-31.csv',
-    );
-    expect(csvFileName('ventes', 'Plateau', new Date(Number.NaN))).toBe('ventes-plateau.csv');
+    ['ventes', 'Boutique Plateau', '2026-12-24', 'ventes-boutique-plateau-2026-12-24.csv'],
+    [
+      'depenses',
+      'Dépôt Cœur de Ville',
+      '2026-12-24',
+      'depenses-depot-coeur-de-ville-2026-12-24.csv',
+    ],
+    ['stock', '  Épicerie  N°2 / Nord!', '2026-12-24', 'stock-epicerie-n-2-nord-2026-12-24.csv'],
+    ['ventes', '???', '2026-12-24', 'ventes-2026-12-24.csv'],
+    ['ventes', 'Plateau', '2026-12-01_2026-12-31', 'ventes-plateau-2026-12-01_2026-12-31.csv'],
+    ['ventes', 'Plateau', '', 'ventes-plateau.csv'],
+  ])('names the %s file of %j for %j', (screen, store, period, name) => {
+    expect(csvFileName(screen, store, period)).toBe(name);
   });
 });
 
