@@ -203,7 +203,7 @@ test.describe('exporting a recap table', () => {
     expect(download.suggestedFilename()).toBe(`ventes-kiosque-adjame-${dayField(daysAgo(1))}.csv`);
     const content = await readFile(await download.path(), 'utf8');
     expect(content).toBe(
-      '\uFEFFEmploye;Montant\r\n' +
+      '\uFEFFEmployé;Montant\r\n' +
         '"Awa ""la caissière""; Koné";5090,5\r\n' +
         "'=Yao Brou;2100\r\n",
     );

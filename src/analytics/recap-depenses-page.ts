@@ -27,8 +27,9 @@ import { ignoreHandledFailures } from '../session/handled-failures';
 import type { CategorieDepense, Code, Depense, Magasin, User } from '../session/records/records';
 import { STORE_FIRST, ScreenSessions } from '../shell/screen-session';
 import { TabBarCopy } from '../shell/tab-bar-copy';
-import { csvFile } from './csv-writer';
-import { LastUpdateLine } from './last-update-line';
+import { csvFile } from '../platform/csv-writer';
+import { csvPeriodText } from './csv-period';
+import { LastUpdateLine } from '../shell/last-update-line';
 import { LatestLoad } from './latest-load';
 import { EXPENSES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from './period-host';
 import { PeriodSelector } from './period-selector';
@@ -124,7 +125,7 @@ export class RecapDepensesPage implements OnInit, PeriodHost {
     csvFile(
       'depenses',
       this.selectedMagasin()?.libelle ?? '',
-      this.shownPeriod()?.days ?? this.clock(),
+      csvPeriodText(this.shownPeriod()?.days ?? this.clock()),
       ['Catégorie', 'Montant'],
       this.categoryRows().map((row) => [row.name, row.amount]),
     );

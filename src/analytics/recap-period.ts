@@ -2,7 +2,7 @@
  * The period a recap shows, kept so that a pull to refresh can ask for it again and an export
  * can name its file after it.
  */
-import type { CsvPeriod } from './csv-writer';
+import type { CsvPeriod } from './csv-period';
 import type { RangeReload } from './period-host';
 
 /** A recap's period on screen: how to read its list again, and the days it covers. */

@@ -11,7 +11,7 @@ import { FILE_EXPORTER, type ExportedFile } from '../platform/file-export';
 import { FakeBackend, type StoreList } from '../testing/fake-backend';
 import { FakeLoadings, FakeModal, FakeSheets } from '../testing/fake-overlays';
 import { local, useTimeZone } from '../testing/time-zone';
-import { LastUpdateLine } from './last-update-line';
+import { LastUpdateLine } from '../shell/last-update-line';
 import type { PeriodHost } from './period-host';
 import { PeriodSelector } from './period-selector';
 import { RecapDepensesPage } from './recap-depenses-page';
@@ -36,7 +36,7 @@ const RECAPS: Recap[] = [
     name: 'sales recap',
     page: RecapVentesPage,
     list: 'ventes',
-    header: 'Employe;Montant',
+    header: 'Employé;Montant',
     today: 'Awa;300',
     file: 'ventes',
   },

@@ -25,8 +25,9 @@ import { VenteService } from '../session/api/vente-service';
 import { ignoreHandledFailures } from '../session/handled-failures';
 import type { Magasin, User, Vente } from '../session/records/records';
 import { STORE_FIRST, ScreenSessions } from '../shell/screen-session';
-import { csvFile } from './csv-writer';
-import { LastUpdateLine } from './last-update-line';
+import { csvFile } from '../platform/csv-writer';
+import { csvPeriodText } from './csv-period';
+import { LastUpdateLine } from '../shell/last-update-line';
 import { LatestLoad } from './latest-load';
 import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from './period-host';
 import { PeriodSelector } from './period-selector';
@@ -114,8 +115,8 @@ export class RecapVentesPage implements OnInit, PeriodHost {
     csvFile(
       'ventes',
       this.selectedMagasin()?.libelle ?? '',
-      this.shownPeriod()?.days ?? this.clock(),
-      ['Employe', 'Montant'],
+      csvPeriodText(this.shownPeriod()?.days ?? this.clock()),
+      ['Employé', 'Montant'],
       this.employeeRows().map((row) => [row.name, row.amount]),
     );
 
