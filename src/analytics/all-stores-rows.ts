@@ -16,7 +16,14 @@ export interface RowFigure {
 
 /** A store's row: where it stands in the account's list, and what it shows. */
 export type StoreRowView =
-  | { index: number; name: string; state: 'read'; turnover: string; share: Share; figures: RowFigure[] }
+  | {
+      index: number;
+      name: string;
+      state: 'read';
+      turnover: string;
+      share: Share;
+      figures: RowFigure[];
+    }
   | { index: number; name: string; state: 'failed'; turnover: string; failure: string }
   | { index: number; name: string; state: 'loading'; turnover: string };
 
@@ -41,7 +48,13 @@ export function allStoresView(
     const index = magasins.indexOf(row.magasin);
     const name = row.magasin.libelle;
     return row.figures === null
-      ? { index, name, state: 'failed', turnover: NO_FIGURE, failure: storeFailureText(row.failure) }
+      ? {
+          index,
+          name,
+          state: 'failed',
+          turnover: NO_FIGURE,
+          failure: storeFailureText(row.failure),
+        }
       : {
           index,
           name,
