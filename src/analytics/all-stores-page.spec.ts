@@ -335,13 +335,18 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
     ]);
   });
 
-  it('"Ce mois" loads without asking', async () => {
+  it('"Ce mois" loads at the tap, without asking and without waiting for the sheet to close', async () => {
     await open();
+    sheets.holdOpen = true;
+    sheets.willTap('Ce mois');
 
-    await choose('Ce mois');
+    const choosing = selector().filtrer();
+    await settle();
+    expect(backend.log).toContain('ventes 3 1/7-31/7');
+    sheets.closeSheet();
+    await choosing;
 
     expect(alerts.asked).toEqual([]);
-    expect(backend.log).toContain('depenses 3 1/7-31/7');
   });
 
   it('a tap on a row makes its store current and opens the dashboard on the period shown', async () => {

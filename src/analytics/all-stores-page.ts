@@ -105,9 +105,11 @@ export class AllStoresPage implements OnInit, PeriodHost {
   }
 
   /** A year, or a custom range longer than a month, costs much for every store: ask first. */
-  async confirmRange(range: RangeChoice): Promise<boolean> {
+  async confirmRange(range: RangeChoice, sheetGone: Promise<void>): Promise<boolean> {
     const question = loadConfirmation(periodOf(range), this.magasins().length);
     if (question === null) return true;
+    // The question never shows under the closing sheet.
+    await sheetGone;
     const alert = await this.alerts.create({
       message: question,
       buttons: [

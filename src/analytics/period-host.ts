@@ -32,10 +32,11 @@ export interface PeriodHost {
   reloadRange(range: RangeReload): Promise<void>;
   /**
    * Asked before a chosen range is labelled or loaded, for a screen whose ranges can cost much;
-   * false leaves the label, the figures and the banner as they were. Without it, every range
-   * loads at once.
+   * false leaves the label, the figures and the banner as they were. A question is best shown
+   * once `sheetGone` has settled (the sheet of presets closing). Without it, every range loads
+   * at once.
    */
-  confirmRange?(range: RangeChoice): Promise<boolean>;
+  confirmRange?(range: RangeChoice, sheetGone: Promise<void>): Promise<boolean>;
 }
 
 /** How a screen's selector speaks: its loading texts and when a custom range is labelled. */

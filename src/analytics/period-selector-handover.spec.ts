@@ -17,7 +17,8 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
   /** Makes the host ask before every range, answering as told; gives what it was asked. */
   function hostAsks(answer: boolean): RangeChoice[] {
     const asked: RangeChoice[] = [];
-    (bench.host as PeriodHost).confirmRange = async (choice) => {
+    (bench.host as PeriodHost).confirmRange = async (choice, sheetGone) => {
+      await sheetGone;
       asked.push(choice);
       return answer;
     };
@@ -47,7 +48,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
       },
     );
 
-    it('is asked once the sheet is gone, and an accepted range loads as without asking', async () => {
+    it('hands the host the closing of the sheet, and an accepted range loads as without asking', async () => {
       await bench.open(SALES_SELECTOR_STYLE, local([2024, 7, 10, 15]));
       const asked = hostAsks(true);
       bench.sheets.holdOpen = true;

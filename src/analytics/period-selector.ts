@@ -265,14 +265,12 @@ export class PeriodSelector {
     await this.reload(this.rangeReload(kind, chosen), sheetGone);
   }
 
-  /**
-   * Whether a host that asks lets a chosen range load. It is asked once the sheet is gone, so
-   * that its question never shows under a closing sheet; a host that does not ask is not waited
-   * for at all.
-   */
-  private async confirmed(choice: RangeChoice, sheetGone?: Promise<void>): Promise<boolean> {
-    await sheetGone;
-    return (await this.host().confirmRange?.(choice)) ?? true;
+  /** Whether a host that asks lets a chosen range load; one that does not is not waited for. */
+  private async confirmed(
+    choice: RangeChoice,
+    sheetGone: Promise<void> = Promise.resolve(),
+  ): Promise<boolean> {
+    return (await this.host().confirmRange?.(choice, sheetGone)) ?? true;
   }
 
   private rangeReload(kind: RangeKind, { start, end }: PeriodBounds): Reload {
