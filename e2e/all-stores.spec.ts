@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { findLowContrast } from './contrast';
-import { startOfYear } from 'date-fns';
+import { endOfWeek, startOfWeek, startOfYear } from 'date-fns';
 import { ABOBO_YESTERDAY, daysAgo, label, normalise, writtenDaysFrom, type Row } from './expected';
 import { expect, rowTexts, scopeLink, shellTab, signIn, test } from './fixtures';
 
@@ -333,6 +333,45 @@ test('a tap on a row makes it the current store and opens its dashboard on the s
   await expect(
     page.locator('app-select-magasin-page').getByRole('button', { name: /^Kiosque Abobo/ }),
   ).toHaveAccessibleName('Kiosque Abobo Magasin actuel');
+});
+
+test('a tap on a row after "Cette semaine" opens that store\'s dashboard on the week', async ({
+  page,
+}) => {
+  await signIn(page, 'petit', { link: scopeLink('all-stores-week') });
+  await openFromStoreName(page, 'Kiosque Adjamé');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await periodLabel(page).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette semaine' }).click();
+  const week = `${label(startOfWeek(new Date(), { weekStartsOn: 1 }))} - ${label(
+    endOfWeek(new Date(), { weekStartsOn: 1 }),
+  )}`;
+  await expect(periodLabel(page)).toHaveText(week);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await screen(page)
+    .getByRole('button', { name: /^Kiosque Adjamé/ })
+    .click();
+
+  const dashboard = page.locator('app-tab1-page');
+  await expect(dashboard.locator('app-period-selector .period-label')).toHaveText(week);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  // The week holds none, one or both of the written-out days (7 240 and 2 600).
+  const turnover = writtenDaysFrom(startOfWeek(new Date(), { weekStartsOn: 1 }), {
+    nothing: '0 Fcfa',
+    yesterday: '7 240 Fcfa',
+    bothDays: '9 840 Fcfa',
+  });
+  await expect
+    .poll(async () =>
+      normalise(
+        await dashboard
+          .locator('ion-card.figure', { hasText: "Chiffre d'affaires" })
+          .locator('.amount')
+          .textContent(),
+      ),
+    )
+    .toBe(turnover);
 });
 
 test('an account with one store sees neither the button nor the tap, and the address sends it back', async ({
