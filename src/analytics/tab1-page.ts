@@ -230,8 +230,8 @@ export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave, PeriodHos
       throw failure;
     });
     const requested = ran ? this.requestedPeriods.take() : null;
-    const today = this.selector().currentDate() ?? new Date();
-    const period = requested && periodStillToShow(requested, today);
+    if (!requested) return;
+    const period = periodStillToShow(requested, this.selector().currentDate() ?? new Date());
     if (period) await this.selector().choose(period);
   }
 
