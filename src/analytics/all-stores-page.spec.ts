@@ -349,6 +349,36 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
     expect(alerts.asked).toEqual([]);
   });
 
+  it.each([
+    { range: ['2024-01-01', '2024-03-31'], asked: ["Charger l'année pour 3 magasins ?"] },
+    { range: ['2024-07-01', '2024-07-31'], asked: [] },
+  ])(
+    'a custom range from $range.0 to $range.1: asked only beyond 31 days, and nothing read when refused',
+    async ({ range, asked }) => {
+      await open();
+      alerts.answer = 'Annuler';
+      selector().openModal();
+      await fixture.whenStable();
+      for (const [label, value] of [
+        ['Date début', range[0]],
+        ['Date fin', range[1]],
+      ]) {
+        element()
+          .querySelector(`ion-input[label="${label}"]`)
+          ?.dispatchEvent(new CustomEvent('ionInput', { detail: { value } }));
+        await fixture.whenStable();
+      }
+
+      await selector().validerRanger();
+      await settle();
+
+      expect(alerts.asked).toEqual(asked);
+      expect(backend.log.some((request) => request.includes(String(range[1])))).toBe(
+        asked.length === 0,
+      );
+    },
+  );
+
   it('a tap on a row makes its store current and opens the dashboard on the period shown', async () => {
     backend.turnovers = { 'B 9/7': 500 };
     await open();
