@@ -19,6 +19,9 @@ export interface RangeReload {
   salesStored: () => void;
 }
 
+/** A range the owner has just chosen, before anything is labelled or loaded. */
+export type RangeChoice = Omit<RangeReload, 'salesStored'>;
+
 /**
  * What a screen hosting a period selector provides. Each hook resolves when its chain of
  * fetches has ended with success and rejects when it failed.
@@ -27,6 +30,13 @@ export interface PeriodHost {
   /** `salesStored` as for {@link RangeReload}. */
   reloadDay(day: Date, salesStored: () => void): Promise<void>;
   reloadRange(range: RangeReload): Promise<void>;
+  /**
+   * Asked before a chosen range is labelled or loaded, for a screen whose ranges can cost much;
+   * false leaves the label, the figures and the banner as they were. A question is best shown
+   * once `sheetGone` has settled (the sheet of presets closing). Without it, every range loads
+   * at once.
+   */
+  confirmRange?(range: RangeChoice, sheetGone: Promise<void>): Promise<boolean>;
 }
 
 /** How a screen's selector speaks: its loading texts and when a custom range is labelled. */

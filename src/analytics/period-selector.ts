@@ -24,7 +24,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { CLOCK } from '../platform/clock';
 import { dayLabel, rangeLabel } from '../platform/date-format';
 import { underLoading } from './loading-overlay';
-import type { PeriodHost, PeriodSelectorStyle } from './period-host';
+import type { PeriodHost, PeriodSelectorStyle, RangeChoice, RangeFields } from './period-host';
 import {
   canMoveForward,
   endsBeforeStart,
@@ -39,6 +39,7 @@ import {
   type PeriodBounds,
   type RangeKind,
 } from './periods';
+import type { ShownPeriod as ChosenPeriod } from './previous-period';
 
 /** A period whose figures are on screen: its label and the day the arrows move from. */
 interface ShownPeriod {
@@ -183,14 +184,29 @@ export class PeriodSelector {
     this.dialogMessage.set('');
     const from = fieldValuePoint(fields.startDate);
     const to = fieldValuePoint(fields.endDate);
-    await this.reload({
-      period: { label: rangeLabel(from, to), selectedDate: this.selected() },
-      labelFirst: this.config().customLabel === 'before-request',
-      closesDialog: true,
-      message: this.config().customLoadingText,
-      run: (salesStored) =>
-        this.host().reloadRange({ kind: 'custom', from, to, fields, salesStored }),
-    });
+    const choice = { kind: 'custom' as const, from, to, fields };
+    if (this.host().confirmRange && !(await this.confirmed(choice))) return;
+    await this.reload(this.customReload(from, to, fields));
+  }
+
+  /**
+   * Shows a period handed over by another screen as if the owner had chosen it here: a day as
+   * the arrows reach it, a preset with the bounds it was chosen with, a custom range with its
+   * two fields. Resolves with whether its reload succeeded.
+   */
+  choose(period: ChosenPeriod): Promise<boolean> {
+    switch (period.kind) {
+      case 'day':
+        return this.showDay(period.day);
+      case 'custom': {
+        const fields = { startDate: period.startDate, endDate: period.endDate };
+        this.start.set(fields.startDate);
+        this.end.set(fields.endDate);
+        return this.reload(this.customReload(period.start, period.end, fields));
+      }
+      default:
+        return this.reload(this.rangeReload(period.kind, period));
+    }
   }
 
   /** Runs the reload that failed last once more, as it was. */
@@ -242,19 +258,42 @@ export class PeriodSelector {
     bounds: (now: Date) => PeriodBounds,
     sheetGone: Promise<void>,
   ): Promise<void> {
-    const { start, end } = bounds(this.clock());
+    const chosen = bounds(this.clock());
     const fields = { startDate: this.start(), endDate: this.end() };
-    await this.reload(
-      {
-        period: { label: rangeLabel(start, end), selectedDate: this.selected() },
-        labelFirst: true,
-        closesDialog: false,
-        message: this.config().loadingText,
-        run: (salesStored) =>
-          this.host().reloadRange({ kind, from: start, to: end, fields, salesStored }),
-      },
-      sheetGone,
-    );
+    const choice = { kind, from: chosen.start, to: chosen.end, fields };
+    if (this.host().confirmRange && !(await this.confirmed(choice, sheetGone))) return;
+    await this.reload(this.rangeReload(kind, chosen), sheetGone);
+  }
+
+  /** Whether a host that asks lets a chosen range load; one that does not is not waited for. */
+  private async confirmed(
+    choice: RangeChoice,
+    sheetGone: Promise<void> = Promise.resolve(),
+  ): Promise<boolean> {
+    return (await this.host().confirmRange?.(choice, sheetGone)) ?? true;
+  }
+
+  private rangeReload(kind: RangeKind, { start, end }: PeriodBounds): Reload {
+    const fields = { startDate: this.start(), endDate: this.end() };
+    return {
+      period: { label: rangeLabel(start, end), selectedDate: this.selected() },
+      labelFirst: true,
+      closesDialog: false,
+      message: this.config().loadingText,
+      run: (salesStored) =>
+        this.host().reloadRange({ kind, from: start, to: end, fields, salesStored }),
+    };
+  }
+
+  private customReload(from: Date, to: Date, fields: RangeFields): Reload {
+    return {
+      period: { label: rangeLabel(from, to), selectedDate: this.selected() },
+      labelFirst: this.config().customLabel === 'before-request',
+      closesDialog: true,
+      message: this.config().customLoadingText,
+      run: (salesStored) =>
+        this.host().reloadRange({ kind: 'custom', from, to, fields, salesStored }),
+    };
   }
 
   /**

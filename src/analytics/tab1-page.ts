@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  DestroyRef,
   ErrorHandler,
   OnInit,
   computed,
@@ -24,7 +25,7 @@ import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ViewWillEnter } from '@ionic/angular/common';
+import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { formatteDate } from '../platform/date-format';
 import { ignoreHandledFailures } from '../session/handled-failures';
 import { encodeTransaction } from '../session/records/record-decoders';
@@ -53,6 +54,7 @@ import { LatestLoad } from './latest-load';
 import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from './period-host';
 import { PeriodSelector } from './period-selector';
 import { requestContext } from './request-context';
+import { RequestedPeriods, periodStillToShow } from './requested-period';
 import { computeSalesFigures, totalOffert, type SalesFigures } from './sales-figures';
 import { WorkPeriodHandOvers } from './work-period-hand-over';
 
@@ -81,13 +83,16 @@ import { WorkPeriodHandOvers } from './work-period-hand-over';
   templateUrl: './tab1-page.html',
   styleUrl: './tab1-page.scss',
 })
-export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
+export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave, PeriodHost {
   private readonly sessions = inject(ScreenSessions);
   private readonly fetches = inject(DashboardFetches);
   private readonly nav = inject(NavController);
   private readonly handOvers = inject(WorkPeriodHandOvers);
   private readonly errors = inject(ErrorHandler);
   private readonly loads = new LatestLoad();
+  private readonly requestedPeriods = inject(RequestedPeriods);
+  /** Whether this is its tab's shown screen: a period asked for meanwhile waits for the entry. */
+  private inTab = false;
   /** The first display follows the start at once, which has just fetched today. */
   private startJustRan = true;
 
@@ -143,20 +148,34 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
     () =>
       !this.loadedTransaction() && this.selectedMagasin()?.fonctionnalite.periodedetravail === true,
   );
+  protected readonly showsAllStores = computed(() => (this.user()?.magasins.length ?? 0) > 1);
   protected readonly showStoreButton = computed(
     () => !this.loaded() && (this.user()?.magasins.length ?? 0) > 1,
   );
 
+  constructor() {
+    // Another screen can ask for a period while this one lies uncovered, with no entry to come.
+    const stop = this.requestedPeriods.listen(() => {
+      if (this.inTab) this.enter(entryPlan).catch(ignoreHandledFailures(this.errors));
+    });
+    inject(DestroyRef).onDestroy(stop);
+  }
+
   ngOnInit(): void {
-    this.begin(startPlan).catch(ignoreHandledFailures(this.errors));
+    this.enter(startPlan).catch(ignoreHandledFailures(this.errors));
   }
 
   ionViewWillEnter(): void {
+    this.inTab = true;
     if (this.startJustRan) {
       this.startJustRan = false;
       return;
     }
-    this.begin(entryPlan).catch(ignoreHandledFailures(this.errors));
+    this.enter(entryPlan).catch(ignoreHandledFailures(this.errors));
+  }
+
+  ionViewWillLeave(): void {
+    this.inTab = false;
   }
 
   reloadDay(day: Date, salesStored: () => void = () => undefined): Promise<void> {
@@ -180,6 +199,10 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
     void this.nav.navigateForward('dash/recap-depenses');
   }
 
+  protected goToAllStores(): void {
+    void this.nav.navigateForward('dash/tous-les-magasins');
+  }
+
   protected goToSelectMagasin(): void {
     void this.nav.navigateForward('dash/select-magasin');
   }
@@ -197,8 +220,26 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
     return formatteDate(date);
   }
 
-  /** The start and every later entry: the session read again, today, then the trigger's plan. */
-  private async begin(plan: (today: Date) => DashboardStep[]): Promise<void> {
+  /**
+   * The start or an entry, then the period another screen asked for, if any, as if the owner had
+   * chosen it here. A request that meets a failed start or entry is dropped with it.
+   */
+  private async enter(plan: (today: Date) => DashboardStep[]): Promise<void> {
+    const ran = await this.begin(plan).catch((failure: unknown) => {
+      this.requestedPeriods.take();
+      throw failure;
+    });
+    const requested = ran ? this.requestedPeriods.take() : null;
+    if (!requested) return;
+    const period = periodStillToShow(requested, this.selector().currentDate() ?? new Date());
+    if (period) await this.selector().choose(period);
+  }
+
+  /**
+   * The start and every later entry: the session read again, today, then the trigger's plan.
+   * Resolves with whether the plan ran to its end as the screen's latest load.
+   */
+  private async begin(plan: (today: Date) => DashboardStep[]): Promise<boolean> {
     const isLatest = this.loads.begin();
     let magasin: Magasin | null = null;
     const session = await this.sessions.open(STORE_FIRST, {
@@ -215,10 +256,11 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
         if (magasin !== null) this.selector().startToday();
       },
     });
-    if (!session || session.magasin === null || !isLatest()) return;
+    if (!session || session.magasin === null || !isLatest()) return false;
     this.basePath.set(session.path);
     const today = this.selector().currentDate() ?? new Date();
     await this.run(plan(today), () => undefined, isLatest);
+    return isLatest();
   }
 
   private run(

@@ -30,6 +30,10 @@ export const routes: Routes = [
           import('../analytics/show-transaction-page').then((m) => m.ShowTransactionPage),
       },
       {
+        path: 'tous-les-magasins',
+        loadComponent: () => import('../analytics/all-stores-page').then((m) => m.AllStoresPage),
+      },
+      {
         path: 'select-magasin',
         loadComponent: () =>
           import('../shell/select-magasin-page').then((m) => m.SelectMagasinPage),

@@ -3,10 +3,12 @@ import {
   Component,
   ErrorHandler,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -46,6 +48,7 @@ import { TabBarCopy } from './tab-bar-copy';
     IonLabel,
     IonIcon,
     IonSkeletonText,
+    IonButton,
     TabBarCopy,
   ],
   templateUrl: './select-magasin-page.html',
@@ -64,6 +67,8 @@ export class SelectMagasinPage implements OnInit {
   protected readonly magasins = signal<Magasin[]>([]);
   protected readonly loaded = signal(true);
   protected readonly placeholders = this.repeatedItem(10);
+  /** Side by side only makes sense for an account of several stores. */
+  protected readonly showsAllStores = computed(() => (this.user()?.magasins.length ?? 0) > 1);
 
   /**
    * Only the latest load may change the list: the answer of a load overtaken by a pull to refresh
@@ -92,6 +97,10 @@ export class SelectMagasinPage implements OnInit {
       return;
     }
     void this.nav.navigateBack('/dash/tabs/tab3');
+  }
+
+  protected goToAllStores(): void {
+    void this.nav.navigateForward('dash/tous-les-magasins');
   }
 
   /** Codes keep their JSON type: the store 12 is not the store "12". */
