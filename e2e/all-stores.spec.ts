@@ -1,5 +1,15 @@
 import type { Page } from '@playwright/test';
 import { findLowContrast } from './contrast';
+
+/** The contrast of a still page: a screen still fading in reads lower than it will. */
+async function lowContrastWhenStill(page: Page) {
+  await expect
+    .poll(() =>
+      page.evaluate(() => document.getAnimations().filter((a) => a.playState === 'running').length),
+    )
+    .toBe(0);
+  return findLowContrast(page);
+}
 import { endOfWeek, startOfWeek, startOfYear } from 'date-fns';
 import { ABOBO_YESTERDAY, daysAgo, label, normalise, writtenDaysFrom, type Row } from './expected';
 import { expect, rowTexts, scopeLink, shellTab, signIn, test } from './fixtures';
@@ -149,7 +159,7 @@ for (const look of ['light', 'dark'] as const) {
     await screen(page).getByRole('button', { name: 'Jour précédent' }).click();
     await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
     await expectRows(page, [TOTAL_YESTERDAY, ADJAME_YESTERDAY, ABOBO_ROW_YESTERDAY]);
-    expect(await findLowContrast(page)).toEqual([]);
+    expect(await lowContrastWhenStill(page)).toEqual([]);
   });
 }
 
@@ -180,7 +190,7 @@ test('the four stores: one row each by turnover, largest first, under a total of
     turnovers.reduce((sum, value) => sum + value, 0),
     2,
   );
-  expect(await findLowContrast(page)).toEqual([]);
+  expect(await lowContrastWhenStill(page)).toEqual([]);
 });
 
 for (const look of ['light', 'dark'] as const) {
@@ -228,7 +238,7 @@ for (const look of ['light', 'dark'] as const) {
     ]);
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await expect(screen(page).getByText('Chiffres non mis à jour.')).toHaveCount(0);
-    expect(await findLowContrast(page)).toEqual([]);
+    expect(await lowContrastWhenStill(page)).toEqual([]);
 
     await page.unroute('**/api/dash-ventes/');
     await screen(page).getByRole('button', { name: 'Réessayer' }).click();

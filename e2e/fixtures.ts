@@ -100,6 +100,32 @@ export async function signIn(
   await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
 }
 
+/**
+ * Waits until the dashboard has shown its figures and no request is open, for tests that count
+ * what a later step asks for: the address changes before the dashboard's reads begin.
+ */
+export async function dashboardSettled(page: Page): Promise<void> {
+  await expect(page.locator('ion-card.figure .amount').first()).toBeVisible();
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * Steps the dashboard back to the latest past day with at least `count` work periods: today has
+ * none before the store opens, and the demo draws one to three a day.
+ */
+export async function stepBackToWorkPeriods(page: Page, count = 1): Promise<void> {
+  const workPeriods = page
+    .locator('app-tab1-page ion-card', { hasText: 'Transactions' })
+    .locator('ion-item');
+  for (let day = 1; day <= 7; day++) {
+    await page.getByRole('button', { name: 'Jour précédent' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('app-tab1-page ion-card', { hasText: 'Transactions' })).toBeVisible();
+    if ((await workPeriods.count()) >= count) return;
+  }
+  throw new Error(`no day of the past week has ${count} work periods`);
+}
+
 /** Picks an offer in the sign-in screen's offer select. */
 export async function chooseOffer(page: Page, label: string): Promise<void> {
   await page.locator('.offer-select').click();

@@ -290,6 +290,8 @@ for (const look of ['light', 'dark'] as const) {
       await page.locator('ion-tabs').getByRole('tab', { name: 'Ventes' }).click();
     }
     await open(page, SALES);
+    // Yesterday has sales at any hour; today has none before the store opens.
+    await showYesterday(page, SALES.screen);
     const rows = tableRows(page, SALES.screen);
     await expect(rows).toHaveCount(10);
     const unfold = page.locator(SALES.screen).getByRole('button', { name: 'Voir tout (12)' });
@@ -302,13 +304,17 @@ for (const look of ['light', 'dark'] as const) {
 
     await unfold.click();
     await expect(rows).toHaveCount(12);
-    await expect(rows.last()).toContainText('Employé 12');
+    await expect(rows.filter({ hasText: 'Employé 12' })).toHaveCount(1);
     await page.locator(SALES.screen).getByRole('button', { name: 'Voir moins' }).click();
     await expect(rows).toHaveCount(10);
 
     await page.unroute('**/api/dash-ventes/');
     await page.route('**/api/dash-ventes/', (route) => route.fulfill({ json: [] }));
-    await showYesterday(page, SALES.screen);
+    await page.locator(SALES.screen).getByRole('button', { name: 'Jour suivant' }).click();
+    await expect(
+      page.locator(SALES.screen).locator('app-period-selector .period-label'),
+    ).toHaveText(label(new Date()));
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const empty = 'Aucune vente sur cette période.';
     await expect(page.locator(SALES.screen).getByText(empty)).toBeVisible();
     expect(await contrastOnContent(page, SALES.screen, empty)).toBeGreaterThanOrEqual(4.5);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { Page } from '@playwright/test';
-import { expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import { expect, scopeLink, shellTab, signIn, stepBackToWorkPeriods, test } from './fixtures';
 
 const AXE_SOURCE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -79,6 +79,7 @@ for (const theme of ['light', 'dark'] as const) {
       });
       await signIn(page, 'multi', { link: scopeLink(`detail-looks-${theme}`) });
       await useLook(page, theme);
+      await stepBackToWorkPeriods(page, 2);
       const periods = page
         .locator('app-tab1-page ion-card', { hasText: 'Transactions' })
         .locator('ion-item');
@@ -96,10 +97,7 @@ for (const theme of ['light', 'dark'] as const) {
       await expectReadable();
       await detail.locator('ion-back-button').click();
 
-      await periods
-        .nth(1)
-        .getByRole('button', { name: 'Voir la transaction', exact: true })
-        .click();
+      await periods.nth(1).click();
       await expect(detail.getByText('Aucune vente sur cette période.')).toHaveCount(2);
       await expectReadable();
     });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { KIOSK_WORK_PERIOD, normalise } from './expected';
-import { expect, rowTexts, scopeLink, signIn, test } from './fixtures';
+import { expect, rowTexts, scopeLink, signIn, stepBackToWorkPeriods, test } from './fixtures';
 
 function workPeriods(page: Page) {
   return page.locator('app-tab1-page ion-card', { hasText: 'Transactions' }).locator('ion-item');
@@ -28,19 +28,10 @@ async function shownPeriod(page: Page): Promise<string[]> {
   ];
 }
 
-/**
- * Signs in and steps back to the latest past day with at least `count` work periods: today has
- * none before the store opens, and the demo draws one to three a day.
- */
-async function showPastWorkPeriods(page: Page, count = 1) {
-  await signIn(page, 'multi', { link: scopeLink('detail') });
-  for (let day = 1; day <= 7; day++) {
-    await page.getByRole('button', { name: 'Jour précédent' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('app-tab1-page ion-card', { hasText: 'Transactions' })).toBeVisible();
-    if ((await workPeriods(page).count()) >= count) return;
-  }
-  throw new Error(`no day of the past week has ${count} work periods`);
+/** Signs in through a scope of its own and shows a past day with `count` work periods. */
+async function showPastWorkPeriods(page: Page, count = 1, scope = 'detail') {
+  await signIn(page, 'multi', { link: scopeLink(scope) });
+  await stepBackToWorkPeriods(page, count);
 }
 
 async function backToDashboard(page: Page) {
@@ -197,7 +188,7 @@ test.describe('work-period detail: shares, folding, empty breakdowns, cash sales
   test('a breakdown of more than ten lines shows ten, "Voir tout (N)" shows the rest in place, "Voir moins" folds them', async ({
     page,
   }) => {
-    await signIn(page, 'multi', { link: scopeLink('detail-fold') });
+    await showPastWorkPeriods(page, 1, 'detail-fold');
     await workPeriods(page).first().click();
     const articles = section(page, 'Ventes par article');
     const rows = articles.locator('ion-item');
