@@ -22,7 +22,11 @@ export async function openBrowser(chromiumArgs: readonly string[] = []): Promise
     console.log('no production build yet: building it first');
     execFileSync('node', ['scripts/build.mjs', '--no-progress'], { stdio: 'inherit' });
   }
-  const server = await startDemoServer({ port: 0, quiet: true });
+  // DEMO_PORT pins the port where several runs share the machine; any free one otherwise.
+  const server = await startDemoServer({
+    port: Number(process.env['DEMO_PORT'] ?? 0),
+    quiet: true,
+  });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium introuvable : indiquez CHROME_PATH.');
   const browser = await chromium.launch({

@@ -2,9 +2,10 @@
  * How a request suffers its fault. Faults that replace the answer send it here; "slow" only waits
  * and "ok-malformed" lets the normal answer through to be spoiled afterwards.
  */
+import type { Socket } from 'node:net';
 import { setTimeout as wait } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { DEFAULT_SLOW_MS, type FaultRule } from './faults';
+import { DEFAULT_SLOW_MS, DEFAULT_STALL_MS, type FaultRule } from './faults';
 import { sendJson, sendMessage } from './json-reply';
 
 const BAD_GATEWAY_PAGE =
@@ -43,7 +44,50 @@ export async function sufferFault(
     case 'slow':
       await wait(fault.ms ?? DEFAULT_SLOW_MS);
       return false;
+    case 'stall-headers':
+      reply.hijack();
+      holdThenDrop(request.raw.socket, fault.ms ?? DEFAULT_STALL_MS);
+      return true;
+    case 'stall-body':
+      reply.hijack();
+      // The headers and the first byte of a list, then nothing more.
+      for (const [name, value] of Object.entries(reply.getHeaders())) {
+        if (value !== undefined) reply.raw.setHeader(name, value);
+      }
+      reply.raw.writeHead(200, {
+        'content-type': 'application/json; charset=utf-8',
+        'cache-control': 'no-store',
+      });
+      reply.raw.write('[');
+      holdThenDrop(request.raw.socket, fault.ms ?? DEFAULT_STALL_MS);
+      return true;
+    case 'unauthorized':
+      sendMessage(reply, 401, 'Session expirée, veuillez vous reconnecter.');
+      return true;
+    case 'redirect':
+      reply
+        .code(307)
+        .header('location', otherOriginOf(request))
+        .header('cache-control', 'no-store')
+        .send();
+      return true;
     case 'ok-malformed':
       return false;
   }
+}
+
+/** Keeps a connection open without a byte, then drops it; a client that gives up ends it sooner. */
+function holdThenDrop(socket: Socket, ms: number): void {
+  const timer = setTimeout(() => socket.destroy(), ms);
+  socket.once('close', () => clearTimeout(timer));
+}
+
+/**
+ * The same address on this server under its other loopback name, so that a client following the
+ * redirect would reach a working backend of another origin.
+ */
+function otherOriginOf(request: FastifyRequest): string {
+  const port = request.raw.socket.localPort;
+  const host = /^localhost(?::\d+)?$/i.test(request.headers.host ?? '') ? '127.0.0.1' : 'localhost';
+  return `https://${host}:${port}${request.url}`;
 }

@@ -14,11 +14,18 @@ export const FAULT_KINDS = [
   'ok-malformed',
   'ok-null',
   'slow',
+  'stall-headers',
+  'stall-body',
+  'unauthorized',
+  'redirect',
 ] as const;
 
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
-/** A fault; `ms` is the delay of "slow", `times` how many requests it applies to (all if absent). */
+/**
+ * A fault; `ms` is the delay of "slow" and how long a stall holds the connection before dropping
+ * it, `times` how many requests it applies to (all if absent).
+ */
 export interface FaultRule {
   kind: FaultKind;
   ms?: number;
@@ -33,6 +40,9 @@ export const DEFAULT_SCOPE = 'default';
 
 /** The delay of a "slow" fault that names none. */
 export const DEFAULT_SLOW_MS = 1500;
+
+/** How long a stall that names no delay holds its connection: longer than any client waits. */
+export const DEFAULT_STALL_MS = 120_000;
 
 const MAX_SLOW_MS = 120_000;
 const SCOPE_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;

@@ -1,64 +1,127 @@
 import { describe, expect, it } from 'vitest';
 
-import { ALERT_TABLE, alertButtonFor, alertFor, type Operation } from './alert-table';
+import { alertButtonFor, alertFor, type Operation } from './alert-table';
 import { ApiError } from './api-error';
 
-const NO_CONNECTION = 'Pas de connexion internet !';
-const NO_ACCESS = "Pas d'accès internet ! ";
-const INVALID = 'Réponse du serveur invalide';
-const BODY = 'Erreur du serveur';
+/** What the user sees: the alert's message and its one button, or no alert. */
+type Seen = readonly [message: string, button: 'OK' | 'Ok'] | null;
 
-// operation, on transport failure, on HTTP error with a body
-const expectations: [Operation, string | null, string | null][] = [
-  ['getArticles', NO_CONNECTION, BODY],
-  ['getCategories', NO_CONNECTION, BODY],
-  ['catDepense.getAll', NO_CONNECTION, null],
-  ['transaction.getByDate', NO_ACCESS, BODY],
-  ['transaction.getByDateBetween', null, BODY],
-  ['offert.getByDate', null, BODY],
-  ['offert.getByDateBetween', null, BODY],
-  ['getVenteByDate', null, BODY],
-  ['getVenteByDateBetween', null, BODY],
-  ['getDepenseByDate', NO_ACCESS, BODY],
-  ['getDepenseByDateBetween', NO_ACCESS, BODY],
-  ['stock.getByMagasin', NO_ACCESS, BODY],
-  ['getMagasinsByUser', NO_ACCESS, BODY],
-  ['login', NO_ACCESS, BODY],
-];
+function seen(operation: Operation, error: ApiError): Seen {
+  const alert = alertFor(operation, error);
+  return alert === null ? null : [alert.message, alertButtonFor(operation)];
+}
 
-const failures = {
-  transport: new ApiError('transport', 0),
-  http: new ApiError('http', 500, BODY),
-  'invalid-answer': new ApiError('invalid-answer', 200, '<html>'),
-} as const;
+const transport = ApiError.transport();
+const httpWithBody = new ApiError('http', 500, 'Erreur du serveur');
+const unreadable = ApiError.invalidAnswer();
 
-describe('alertFor', () => {
-  const cases = expectations.flatMap(([operation, onTransport, onHttp]) =>
-    (['transport', 'http', 'invalid-answer'] as const).map(
-      (kind) =>
-        [
-          operation,
-          kind,
-          { transport: onTransport, http: onHttp, 'invalid-answer': INVALID }[kind],
-        ] as const,
-    ),
-  );
-
-  it.each(cases)('%s on a %s failure shows %j', (operation, kind, message) => {
-    expect(alertFor(operation, failures[kind])).toEqual(message === null ? null : { message });
+describe('the alert of each operation and failure', () => {
+  // Written out from the alert table: operation, on no response, on an HTTP error whose body
+  // is "Erreur du serveur", on a 2xx answer the app cannot read.
+  it.each<[Operation, Seen, Seen, Seen]>([
+    [
+      'getArticles',
+      ['Pas de connexion internet !', 'OK'],
+      ['Erreur du serveur', 'OK'],
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    [
+      'getCategories',
+      ['Pas de connexion internet !', 'OK'],
+      ['Erreur du serveur', 'OK'],
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    [
+      'catDepense.getAll',
+      ['Pas de connexion internet !', 'OK'],
+      null,
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    [
+      'transaction.getByDate',
+      ["Pas d'accès internet ! ", 'OK'],
+      ['Erreur du serveur', 'OK'],
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    [
+      'transaction.getByDateBetween',
+      null,
+      ['Erreur du serveur', 'OK'],
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    ['offert.getByDate', null, ['Erreur du serveur', 'OK'], ['Réponse du serveur invalide', 'OK']],
+    [
+      'offert.getByDateBetween',
+      null,
+      ['Erreur du serveur', 'OK'],
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    ['getVenteByDate', null, ['Erreur du serveur', 'OK'], ['Réponse du serveur invalide', 'OK']],
+    [
+      'getVenteByDateBetween',
+      null,
+      ['Erreur du serveur', 'OK'],
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    [
+      'getDepenseByDate',
+      ["Pas d'accès internet ! ", 'OK'],
+      ['Erreur du serveur', 'OK'],
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    [
+      'getDepenseByDateBetween',
+      ["Pas d'accès internet ! ", 'OK'],
+      ['Erreur du serveur', 'OK'],
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    [
+      'stock.getByMagasin',
+      ["Pas d'accès internet ! ", 'OK'],
+      ['Erreur du serveur', 'OK'],
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    [
+      'getMagasinsByUser',
+      ["Pas d'accès internet ! ", 'OK'],
+      ['Erreur du serveur', 'OK'],
+      ['Réponse du serveur invalide', 'OK'],
+    ],
+    [
+      'login',
+      ["Pas d'accès internet ! ", 'Ok'],
+      ['Erreur du serveur', 'Ok'],
+      ['Réponse du serveur invalide', 'Ok'],
+    ],
+  ])('%s', (operation, onTransport, onHttp, onUnreadable) => {
+    expect([
+      seen(operation, transport),
+      seen(operation, httpWithBody),
+      seen(operation, unreadable),
+    ]).toEqual([onTransport, onHttp, onUnreadable]);
   });
 
-  it('covers every operation of the table', () => {
-    expect(Object.keys(ALERT_TABLE).sort()).toEqual(expectations.map(([op]) => op).sort());
-  });
-
-  it('shows an empty body as an alert with no message', () => {
-    expect(alertFor('getArticles', new ApiError('http', 500, ''))).toEqual({ message: '' });
-  });
-});
-
-describe('alertButtonFor', () => {
-  it.each(expectations.map(([operation]) => operation))('%s', (operation) => {
-    expect(alertButtonFor(operation)).toBe(operation === 'login' ? 'Ok' : 'OK');
+  it.each<[string, Operation, ApiError, Seen]>([
+    [
+      'an empty body names the status',
+      'getArticles',
+      new ApiError('http', 500, ''),
+      ['Le serveur a répondu par une erreur (500).', 'OK'],
+    ],
+    [
+      'an unfollowed redirect on sign-in',
+      'login',
+      new ApiError('http', 307, '', true),
+      ['Le serveur a répondu par une redirection.', 'Ok'],
+    ],
+    [
+      'an unfollowed redirect where HTTP errors stay silent',
+      'catDepense.getAll',
+      new ApiError('http', 302, '', true),
+      null,
+    ],
+    ['a read with no token stored', 'getVenteByDate', ApiError.noSession(), null],
+  ])('%s', (_, operation, error, expected) => {
+    expect(seen(operation, error)).toEqual(expected);
   });
 });

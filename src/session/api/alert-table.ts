@@ -59,7 +59,7 @@ export function alertFor(operation: Operation, error: ApiError): { message: stri
     case 'transport':
       return rule.onTransport === null ? null : { message: rule.onTransport };
     case 'http':
-      return rule.showsHttpBody ? { message: alertBodyText(error.body) } : null;
+      return rule.showsHttpBody ? { message: alertBodyText(error) } : null;
     case 'invalid-answer':
       return { message: INVALID_ANSWER };
     case 'no-session':

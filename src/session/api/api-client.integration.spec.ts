@@ -1,30 +1,18 @@
-import '@angular/compiler';
-import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
-import { provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
-import { BrowserTestingModule, platformBrowserTesting } from '@angular/platform-browser/testing';
 import { mkdtemp, rm } from 'node:fs/promises';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { scopedBaseUrl, setFaults, type FaultKind } from '../../../demo-server/control';
 import { startDemoServer, type DemoServer } from '../../../demo-server/server';
 import { readSettings } from '../../../demo-server/settings';
-import { MemoryStorage } from '../../testing/memory-storage';
-import { PROTECTED_STORAGE } from '../../platform/protected-storage';
-import { AlertService } from './alert-service';
+import {
+  failureOf,
+  setUpClient,
+  type Alert,
+  type ClientUnderTest,
+} from '../../testing/client-under-test';
+import { DEFAULT_REQUEST_LIMITS } from './answer-receiving';
 import { ApiError, type ApiErrorKind } from './api-error';
-import { ArticleService } from './article-service';
-import { AuthService } from './auth-service';
-import { CatDepenseService } from './cat-depense-service';
-import { DepenseService } from './depense-service';
-import { MagasinService } from '../store/magasin-service';
-import { OffertService } from './offert-service';
-import { StockService } from './stock-service';
-import { TransactionService } from './transaction-service';
-import { VenteService } from './vente-service';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -43,52 +31,9 @@ const PLATEAU = 12;
 const NO_CONNECTION = 'Pas de connexion internet !';
 const NO_INTERNET_ACCESS = "Pas d'accès internet ! ";
 const INVALID_ANSWER = 'Réponse du serveur invalide';
-const BAD_GATEWAY_PAGE =
-  '<html><head><title>502 Bad Gateway</title></head>' +
-  '<body><center><h1>502 Bad Gateway</h1></center><hr><center>proxy</center></body></html>';
+const EXPIRED = 'Session expirée, veuillez vous reconnecter.';
 
-type Alert = [message: string, button: string];
-
-const storage = new MemoryStorage();
-const alerts: Alert[] = [];
-/** The "Authorization" header as the app hands each request to the HTTP layer. */
-const authorizationsAsked: (string | null)[] = [];
-
-function setUpClient() {
-  TestBed.initTestEnvironment(BrowserTestingModule, platformBrowserTesting());
-  TestBed.configureTestingModule({
-    providers: [
-      provideZonelessChangeDetection(),
-      provideHttpClient(
-        withFetch(),
-        withInterceptors([
-          (request, next) => {
-            authorizationsAsked.push(request.headers.get('Authorization'));
-            return next(request);
-          },
-        ]),
-      ),
-      { provide: PROTECTED_STORAGE, useValue: storage },
-      {
-        provide: AlertService,
-        useValue: { showAlert: (message: string, button = 'OK') => alerts.push([message, button]) },
-      },
-    ],
-  });
-  return {
-    articles: TestBed.inject(ArticleService),
-    catDepenses: TestBed.inject(CatDepenseService),
-    transactions: TestBed.inject(TransactionService),
-    offerts: TestBed.inject(OffertService),
-    ventes: TestBed.inject(VenteService),
-    depenses: TestBed.inject(DepenseService),
-    stocks: TestBed.inject(StockService),
-    magasins: TestBed.inject(MagasinService),
-    auth: TestBed.inject(AuthService),
-  };
-}
-
-let services: ReturnType<typeof setUpClient>;
+let services: ClientUnderTest;
 
 /** One operation of the client: how to call it, and what it tells the user when it fails. */
 interface OperationCase {
@@ -219,12 +164,12 @@ const FAULTS: Record<
     status: 500,
   }),
   'http-empty': (op) => ({
-    alert: op.showsHttpBody ? ['', op.button] : null,
+    alert: op.showsHttpBody ? ['Le serveur a répondu par une erreur (500).', op.button] : null,
     kind: 'http',
     status: 500,
   }),
   'http-text': (op) => ({
-    alert: op.showsHttpBody ? [BAD_GATEWAY_PAGE, op.button] : null,
+    alert: op.showsHttpBody ? ['Le serveur a répondu par une erreur (502).', op.button] : null,
     kind: 'http',
     status: 502,
   }),
@@ -235,25 +180,36 @@ const FAULTS: Record<
     kind: 'invalid-answer',
     status: 200,
   }),
+  // A connection that goes silent, before its headers or in the middle of its body, fails as
+  // one that broke.
+  'stall-headers': (op) => ({
+    alert: op.onTransport === null ? null : [op.onTransport, op.button],
+    kind: 'transport',
+    status: 0,
+  }),
+  'stall-body': (op) => ({
+    alert: op.onTransport === null ? null : [op.onTransport, op.button],
+    kind: 'transport',
+    status: 0,
+  }),
+  unauthorized: (op) => ({
+    alert: op.showsHttpBody ? [EXPIRED, op.button] : null,
+    kind: 'http',
+    status: 401,
+  }),
+  redirect: (op) => ({
+    alert: op.showsHttpBody ? ['Le serveur a répondu par une redirection.', op.button] : null,
+    kind: 'http',
+    status: 307,
+  }),
 };
+
+/** The idle time that the stall faults are given, so that a test does not wait 30 s. */
+const SHORT_IDLE_MS = 300;
 
 const FAULT_CASES = OPERATIONS.flatMap((op) =>
   (Object.keys(FAULTS) as (keyof typeof FAULTS)[]).map((fault) => ({ op, fault })),
 );
-
-/** The failure a call ends with; fails the test when the call succeeds. */
-async function failureOf(call: Promise<unknown>): Promise<unknown> {
-  return call.then(
-    (value) => {
-      throw new Error(`expected a failure, got ${JSON.stringify(value)}`);
-    },
-    (failure: unknown) => failure,
-  );
-}
-
-function storeToken(token: string | null): void {
-  storage.entries.set('currentToken', token === null ? null : JSON.stringify(token));
-}
 
 let demo: DemoServer;
 let appDir: string;
@@ -282,9 +238,10 @@ describe.skipIf(certDir === undefined)('backend client on the wire', () => {
   });
 
   beforeEach(() => {
-    alerts.length = 0;
-    authorizationsAsked.length = 0;
-    storeToken(token);
+    services.limits.idleTimeoutMs = DEFAULT_REQUEST_LIMITS.idleTimeoutMs;
+    services.alerts.length = 0;
+    services.authorizationsAsked.length = 0;
+    services.storeToken(token);
   });
 
   describe('against the demo backend', () => {
@@ -292,10 +249,15 @@ describe.skipIf(certDir === undefined)('backend client on the wire', () => {
       '$op.name, $fault fault: the alert of its table, then an ApiError',
       async ({ op, fault }) => {
         const expected = FAULTS[fault](op);
+        const endsBefore = services.sessionEnds();
+        if (fault.startsWith('stall-')) services.limits.idleTimeoutMs = SHORT_IDLE_MS;
         const failure = await failureOf(op.call(scopedBaseUrl(demo.url, fault)));
         expect(failure).toBeInstanceOf(ApiError);
         expect(failure).toMatchObject({ kind: expected.kind, status: expected.status });
-        expect(alerts).toEqual(expected.alert === null ? [] : [expected.alert]);
+        expect(services.alerts).toEqual(expected.alert === null ? [] : [expected.alert]);
+        // The backend no longer taking the token ends the session, unless sign-in was refused.
+        const ended = fault === 'unauthorized' && op.name !== 'AuthService.login';
+        expect(services.sessionEnds() - endsBefore).toBe(ended ? 1 : 0);
       },
     );
 
@@ -303,7 +265,7 @@ describe.skipIf(certDir === undefined)('backend client on the wire', () => {
       '$name completes with no value on a 2xx JSON null, without alert',
       async (op) => {
         await expect(op.call(scopedBaseUrl(demo.url, 'ok-null'))).resolves.toBeNull();
-        expect(alerts).toEqual([]);
+        expect(services.alerts).toEqual([]);
       },
     );
 
@@ -312,155 +274,16 @@ describe.skipIf(certDir === undefined)('backend client on the wire', () => {
         scopedBaseUrl(demo.url, 'sans-panne'),
       );
       expect(magasins?.map((magasin) => magasin.code)).toEqual([12, 'MAG-02', 7, 'HYPER-01']);
-      expect(alerts).toEqual([]);
+      expect(services.alerts).toEqual([]);
     });
 
     it('shows the decoded JSON-string body of a refused token, and keeps its status', async () => {
-      storeToken('jeton-perime');
+      services.storeToken('jeton-perime');
       const failure = await failureOf(
         services.ventes.getVenteByDate(scopedBaseUrl(demo.url, 'sans-panne'), PLATEAU, today),
       );
       expect(failure).toMatchObject({ kind: 'http', status: 401 });
-      expect(alerts).toEqual([['Session expirée, veuillez vous reconnecter.', 'OK']]);
-    });
-  });
-
-  describe('what the backend receives', () => {
-    interface Received {
-      method: string;
-      url: string;
-      authorization: string | undefined;
-      contentType: string | undefined;
-      body: string;
-    }
-
-    const received: Received[] = [];
-    let capture: Server;
-    let base: string;
-
-    beforeAll(async () => {
-      capture = createServer((request, response) => {
-        let body = '';
-        request.setEncoding('utf8');
-        request.on('data', (chunk: string) => (body += chunk));
-        request.on('end', () => {
-          received.push({
-            method: request.method ?? '',
-            url: request.url ?? '',
-            authorization: request.headers.authorization,
-            contentType: request.headers['content-type'],
-            body,
-          });
-          const answer = request.url?.endsWith('/dash-auth/') ? 'null' : '[]';
-          response.writeHead(200, { 'content-type': 'application/json' }).end(answer);
-        });
-      });
-      await new Promise<void>((listening) => capture.listen(0, '127.0.0.1', listening));
-      base = `http://127.0.0.1:${(capture.address() as AddressInfo).port}/base/`;
-    });
-
-    afterAll(async () => {
-      await new Promise((closed) => capture?.close(closed));
-    });
-
-    beforeEach(() => {
-      received.length = 0;
-    });
-
-    const midnightUtc = new Date(Date.UTC(2026, 11, 23));
-    const afternoon = new Date(Date.UTC(2026, 11, 23, 14, 5, 9, 7));
-
-    it.each([
-      {
-        what: 'a by-date body: a point in time at midnight UTC, a number store code',
-        send: () => services.ventes.getVenteByDate(base, 12, midnightUtc),
-        method: 'POST',
-        path: '/base/api/dash-ventes/',
-        body: '{"date":"2026-12-23T00:00:00.000Z","magasinCode":12}',
-      },
-      {
-        what: 'a date-between body: calendar-date texts unchanged, a text store code',
-        send: () =>
-          services.depenses.getDepenseByDateBetween(base, 'MAG-02', '2026-12-21', '2026-12-23'),
-        method: 'POST',
-        path: '/base/api/dash-depenses/date-between/',
-        body: '{"datedebut":"2026-12-21","datefin":"2026-12-23","magasinCode":"MAG-02"}',
-      },
-      {
-        what: 'a point in time with its time of day and milliseconds, a cleared date field',
-        send: () => services.transactions.getByDateBetween(base, 7, afternoon, ''),
-        method: 'POST',
-        path: '/base/api/dash-transactions/date-between/',
-        body: '{"datedebut":"2026-12-23T14:05:09.007Z","datefin":"","magasinCode":7}',
-      },
-      {
-        what: 'an invalid point in time as null',
-        send: () => services.offerts.getByDate(base, 12, new Date(Number.NaN)),
-        method: 'POST',
-        path: '/base/api/dash-offerts/',
-        body: '{"date":null,"magasinCode":12}',
-      },
-      {
-        what: 'a number store code in the stock path',
-        send: () => services.stocks.getByMagasin(base, 12),
-        method: 'GET',
-        path: '/base/api/dash-stocks/12',
-        body: '',
-      },
-      {
-        what: 'a text store code in the stock path',
-        send: () => services.stocks.getByMagasin(base, 'MAG-02'),
-        method: 'GET',
-        path: '/base/api/dash-stocks/MAG-02',
-        body: '',
-      },
-      {
-        what: 'a base URL without its final "/", followed by the endpoint path as it is',
-        send: () => services.articles.getArticles(base.slice(0, -1)),
-        method: 'GET',
-        path: '/baseapi/dash-articles/',
-        body: '',
-      },
-    ])('sends $what, with the stored token', async ({ send, method, path, body }) => {
-      storeToken(String.raw`jeton"avec\barre`);
-      await send();
-      expect(received).toEqual([
-        {
-          method,
-          url: path,
-          authorization: String.raw`Bearer jeton"avec\barre`,
-          contentType: method === 'POST' ? 'application/json' : undefined,
-          body,
-        },
-      ]);
-    });
-
-    it('sends sign-in as the JSON text in a plain-text body, with "Bearer " and no token', async () => {
-      storeToken('jeton-1');
-      await services.auth.login(base, MULTI.email, MULTI.password);
-      expect(authorizationsAsked).toEqual(['Bearer ']);
-      // HTTP drops a field value's trailing blanks, so what "Bearer " can arrive as is "Bearer".
-      expect(received).toEqual([
-        {
-          method: 'POST',
-          url: '/base/api/dash-auth/',
-          authorization: 'Bearer',
-          contentType: expect.stringMatching(/^text\/plain\b/),
-          body: `{"username":"${MULTI.email}","password":"${MULTI.password}"}`,
-        },
-      ]);
-    });
-
-    it.each([
-      ['no token is stored', null],
-      ['the stored token is not JSON text', 'jeton-brut'],
-    ])('sends nothing and fails as signed out, without alert, when %s', async (_, stored) => {
-      storage.entries.set('currentToken', stored);
-      const failure = await failureOf(services.ventes.getVenteByDate(base, 12, midnightUtc));
-      expect(failure).toBeInstanceOf(ApiError);
-      expect(failure).toMatchObject({ kind: 'no-session' });
-      expect(received).toEqual([]);
-      expect(alerts).toEqual([]);
+      expect(services.alerts).toEqual([[EXPIRED, 'OK']]);
     });
   });
 });

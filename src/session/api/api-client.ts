@@ -1,15 +1,25 @@
 import { HttpClient, HttpErrorResponse } from '@angular/common/http';
-import { Injectable, inject } from '@angular/core';
-import { firstValueFrom } from 'rxjs';
+import { ErrorHandler, Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import { alertButtonFor, alertFor, type Operation } from './alert-table';
 import { AlertService } from './alert-service';
+import { AnswerDecoding } from './answer-decoding';
+import { OversizedAnswer, REQUEST_LIMITS, receiveAnswer } from './answer-receiving';
 import { ApiError, classifyFailure } from './api-error';
 import { InvalidAnswerError } from '../records/invalid-answer';
-import { decodeUtf8InSlices, parseJsonInSlices } from './json-in-slices';
+import { decodeUtf8InSlices } from './json-in-slices';
+import { ignoreHandledFailures } from '../handled-failures';
+import { SessionEnd } from '../store/session-end';
 import { UserService } from '../store/user-service';
 
 /** Turns the parsed JSON of a 2xx answer into records; null stands for an empty answer. */
 export type Decoder<T> = (json: unknown) => T | null;
+
+/** How a read is made. */
+export interface ReadOptions {
+  /** No alert at all for this request; its failure still reaches the caller as an ApiError. */
+  readonly quiet?: boolean;
+}
 
 interface Exchange {
   method: 'GET' | 'POST';
@@ -18,25 +28,54 @@ interface Exchange {
   contentType?: string;
 }
 
+/** The address of the sign-in screen, where a session has already ended. */
+const SIGN_IN_SCREEN = '/';
+
+/** Whose request it is: the session and the screen it was asked from, and whether it may alert. */
+interface RequestScope {
+  readonly epoch: number;
+  readonly screen: string;
+  readonly quiet: boolean;
+}
+
 /**
  * One road for every backend request: bearer token, the exchange, decoding, and on failure the
- * alert of the operation before the failure reaches the caller. Nothing is cached or retried.
+ * alert of the operation before the failure reaches the caller. Nothing is cached or retried, and
+ * no redirect is followed: the browser would carry the token, or the password, to wherever the
+ * backend points.
  */
 @Injectable({ providedIn: 'root' })
 export class ApiClient {
   private readonly http = inject(HttpClient);
   private readonly users = inject(UserService);
   private readonly alerts = inject(AlertService);
+  private readonly limits = inject(REQUEST_LIMITS);
+  private readonly router = inject(Router);
+  private readonly sessionEnd = inject(SessionEnd);
+  private readonly errors = inject(ErrorHandler);
+  private readonly decoding = inject(AnswerDecoding);
 
-  get<T>(operation: Operation, url: string, decode: Decoder<T>): Promise<T | null> {
-    return this.read(operation, { method: 'GET', url }, decode);
+  get<T>(
+    operation: Operation,
+    url: string,
+    decode: Decoder<T>,
+    options?: ReadOptions,
+  ): Promise<T | null> {
+    return this.read(operation, { method: 'GET', url }, decode, this.scopeOf(options));
   }
 
-  post<T>(operation: Operation, url: string, body: object, decode: Decoder<T>): Promise<T | null> {
+  post<T>(
+    operation: Operation,
+    url: string,
+    body: object,
+    decode: Decoder<T>,
+    options?: ReadOptions,
+  ): Promise<T | null> {
     return this.read(
       operation,
       { method: 'POST', url, body: JSON.stringify(body), contentType: 'application/json' },
       decode,
+      this.scopeOf(options),
     );
   }
 
@@ -52,13 +91,23 @@ export class ApiClient {
       { method: 'POST', url, body: bodyText, contentType: 'text/plain;charset=UTF-8' },
       'Bearer ',
       decode,
+      this.scopeOf(),
     );
+  }
+
+  private scopeOf(options: ReadOptions = {}): RequestScope {
+    return {
+      epoch: this.sessionEnd.epoch(),
+      screen: this.router.url,
+      quiet: options.quiet === true,
+    };
   }
 
   private async read<T>(
     operation: Operation,
     exchange: Exchange,
     decode: Decoder<T>,
+    scope: RequestScope,
   ): Promise<T | null> {
     let token: string | null;
     try {
@@ -67,7 +116,7 @@ export class ApiClient {
       throw ApiError.noSession();
     }
     if (token === null) throw ApiError.noSession();
-    return this.exchange(operation, exchange, `Bearer ${token}`, decode);
+    return this.exchange(operation, exchange, `Bearer ${token}`, decode, scope);
   }
 
   private async exchange<T>(
@@ -75,51 +124,85 @@ export class ApiClient {
     { method, url, body, contentType }: Exchange,
     authorization: string,
     decode: Decoder<T>,
+    scope: RequestScope,
   ): Promise<T | null> {
     const headers: Record<string, string> = { Authorization: authorization };
     if (contentType) headers['Content-Type'] = contentType;
     let answer: ArrayBuffer | null;
     try {
-      // Bytes rather than text: a long answer is then turned into text a slice at a time.
-      const response = await firstValueFrom(
+      // Bytes rather than text: a long answer is then handed to a worker, or turned into text a
+      // slice at a time. The progress events restart the idle timer and tell the size before the
+      // answer is all held.
+      const response = await receiveAnswer(
         this.http.request(method, url, {
           body,
           headers,
-          observe: 'response',
+          observe: 'events',
+          reportProgress: true,
           responseType: 'arraybuffer',
+          cache: 'no-store',
+          redirect: 'manual',
         }),
+        this.limits,
       );
       answer = response.body;
     } catch (failure) {
-      throw this.fail(operation, await classifyHttpFailure(failure));
+      throw this.fail(operation, await this.classify(failure), scope);
     }
-    const text = await decodeUtf8InSlices(answer);
     try {
-      return await decodeAnswer(text, decode);
+      return await this.decoding.decode(answer, decode);
     } catch (failure) {
-      if (failure instanceof InvalidAnswerError || failure instanceof SyntaxError) {
-        throw this.fail(operation, ApiError.invalidAnswer());
-      }
-      throw failure;
+      if (!isUnreadableAnswer(failure)) this.errors.handleError(failure);
+      throw this.fail(operation, ApiError.invalidAnswer(), scope);
     }
   }
 
-  /** Requests the operation's alert, if any, and hands back the failure for the caller. */
-  private fail(operation: Operation, error: ApiError): ApiError {
+  private async classify(failure: unknown): Promise<ApiError> {
+    if (failure instanceof OversizedAnswer) return ApiError.invalidAnswer();
+    if (!(failure instanceof HttpErrorResponse)) return ApiError.transport();
+    try {
+      const error: unknown = failure.error;
+      return classifyFailure({
+        status: failure.status,
+        error: error instanceof ArrayBuffer ? await decodeUtf8InSlices(error) : null,
+        opaqueRedirect: failure.responseType === 'opaqueredirect',
+      });
+    } catch {
+      // An error body that cannot even be read as text still fails as what its status says.
+      return classifyFailure({ status: failure.status, error: null });
+    }
+  }
+
+  /**
+   * Requests the operation's alert, if any, and hands back the failure for the caller. An alert
+   * is dropped once its session has ended or its screen is no longer the one shown. A read the
+   * backend refuses with 401 ends the session that sent it, once, after its alert, wherever the
+   * user has gone meanwhile, unless the user is already back on sign-in.
+   */
+  private fail(operation: Operation, error: ApiError, scope: RequestScope): ApiError {
+    const sessionCurrent = scope.epoch === this.sessionEnd.epoch();
+    const shownScreen = this.router.url;
+    const endsSession =
+      sessionCurrent &&
+      shownScreen !== SIGN_IN_SCREEN &&
+      operation !== 'login' &&
+      error.kind === 'http' &&
+      error.status === 401;
     const alert = alertFor(operation, error);
-    if (alert) this.alerts.showAlert(alert.message, alertButtonFor(operation));
+    const shown = endsSession || (sessionCurrent && scope.screen === shownScreen);
+    if (alert && shown && !scope.quiet) {
+      this.alerts.showAlert(alert.message, alertButtonFor(operation));
+    }
+    if (endsSession) this.sessionEnd.end().catch(ignoreHandledFailures(this.errors));
     return error;
   }
 }
 
-async function classifyHttpFailure(failure: unknown): Promise<ApiError> {
-  if (!(failure instanceof HttpErrorResponse)) return ApiError.transport();
-  const error: unknown = failure.error;
-  const body = error instanceof ArrayBuffer ? await decodeUtf8InSlices(error) : error;
-  return classifyFailure({ status: failure.status, error: body });
-}
-
-async function decodeAnswer<T>(text: string, decode: Decoder<T>): Promise<T | null> {
-  if (text.trim() === '') return null;
-  return decode(await parseJsonInSlices(text));
+/** What a backend can make the decoding path fail with; anything else is a fault of the app's. */
+function isUnreadableAnswer(failure: unknown): boolean {
+  return (
+    failure instanceof InvalidAnswerError ||
+    failure instanceof SyntaxError ||
+    failure instanceof RangeError
+  );
 }

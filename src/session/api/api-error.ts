@@ -3,7 +3,8 @@ export type ApiErrorKind = 'transport' | 'http' | 'invalid-answer' | 'no-session
 
 /**
  * The failure of a backend request. `body` is the decoded JSON when the response body was JSON
- * text, else the text received, and '' when there was none.
+ * text, else the text received, and '' when there was none. `redirected` marks a redirect that
+ * was not followed: its target, and so its origin, is unknown to the app.
  */
 export class ApiError extends Error {
   override readonly name = 'ApiError';
@@ -12,12 +13,13 @@ export class ApiError extends Error {
     readonly kind: ApiErrorKind,
     readonly status: number,
     readonly body: unknown = '',
+    readonly redirected = false,
   ) {
     // The body may hold whatever the backend echoed back, so it stays out of the message.
     super(`Backend request failed (${kind}, status ${status})`);
   }
 
-  /** No HTTP response at all. */
+  /** No HTTP response at all, or none within the time a request may stay silent. */
   static transport(): ApiError {
     return new ApiError('transport', 0);
   }
@@ -27,7 +29,7 @@ export class ApiError extends Error {
     return new ApiError('no-session', 0);
   }
 
-  /** A 2xx answer whose body is not JSON or not the records the operation reads. */
+  /** A 2xx answer whose body is not JSON, not the records the operation reads, or too large. */
   static invalidAnswer(status = 200): ApiError {
     return new ApiError('invalid-answer', status);
   }
@@ -36,28 +38,29 @@ export class ApiError extends Error {
 /** The part of an HTTP client's error response that tells failures apart. */
 export interface HttpFailure {
   readonly status: number;
-  readonly error: unknown;
+  /** The body as text, null when there was none. */
+  readonly error: string | null;
+  /** The browser's stand-in for a redirect it was told not to follow: no status, no body. */
+  readonly opaqueRedirect?: boolean;
 }
 
 /**
  * Classifies a failed request by its status, never by its description: 0 is a transport failure,
- * a 2xx one an answer that did not parse, anything else an HTTP error carrying its body, decoded
- * when it is JSON text. `error` is the body text as the text response type leaves it (null when
- * there was none); a body the client already parsed is kept as it is.
+ * a redirect (3xx, or the browser's opaque one) an HTTP error without body, anything else an HTTP
+ * error carrying its body, decoded when it is JSON text.
  * @example classifyFailure({ status: 404, error: '"Magasin inconnu"' }).body // 'Magasin inconnu'
  */
 export function classifyFailure(failure: HttpFailure): ApiError {
   const { status, error } = failure;
-  if (status === 0) return ApiError.transport();
-  if (status >= 200 && status < 300) {
-    return new ApiError('invalid-answer', status, rawTextOf(error));
+  if (failure.opaqueRedirect || (status >= 300 && status < 400)) {
+    return new ApiError('http', status, '', true);
   }
+  if (status === 0) return ApiError.transport();
   return new ApiError('http', status, decodeBody(error));
 }
 
-function decodeBody(error: unknown): unknown {
-  if (error === null || error === undefined || error === '') return '';
-  if (typeof error !== 'string') return error;
+function decodeBody(error: string | null): unknown {
+  if (error === null || error === '') return '';
   try {
     return JSON.parse(error);
   } catch {
@@ -65,28 +68,39 @@ function decodeBody(error: unknown): unknown {
   }
 }
 
-function rawTextOf(error: unknown): string {
-  // A 2xx body that failed to parse comes as { error: SyntaxError, text } or as the SyntaxError.
-  if (typeof error === 'object' && error !== null && 'text' in error) {
-    const { text } = error;
-    if (typeof text === 'string') return text;
+/** Longer texts are cut: an alert is no place for a whole page of the backend's. */
+const MAX_ALERT_CHARS = 300;
+
+/**
+ * The message an alert shows for an HTTP error: a JSON string or a plain text as it is (cut at
+ * 300 characters), a JSON object's "message" (else "error") member when that is a text. Where
+ * there is no such text to show (no body, markup such as a proxy's error page, a list, an object
+ * without either member) the alert names the status received instead of showing nothing or
+ * raw JSON.
+ * @example alertBodyText(new ApiError('http', 502, '<html>…</html>'))
+ * // 'Le serveur a répondu par une erreur (502).'
+ */
+export function alertBodyText(error: ApiError): string {
+  if (error.redirected) return 'Le serveur a répondu par une redirection.';
+  const text = messageOf(error.body).trim();
+  if (text === '' || text.startsWith('<')) {
+    return `Le serveur a répondu par une erreur (${error.status}).`;
+  }
+  return cut(text);
+}
+
+function messageOf(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (typeof body === 'object' && body !== null && !Array.isArray(body)) {
+    const { message, error } = body as Record<string, unknown>;
+    if (typeof message === 'string' && message.trim() !== '') return message;
+    if (typeof error === 'string') return error;
   }
   return '';
 }
 
-/**
- * The message an alert shows for an HTTP error body: a text as it is, nothing for no body, and for
- * a JSON object its "message" (else its "error") member when that is a non-empty text, else the
- * JSON text of the body.
- * @example alertBodyText({ status: 401, message: 'Accès refusé' }) // 'Accès refusé'
- */
-export function alertBodyText(body: unknown): string {
-  if (body === null || body === undefined) return '';
-  if (typeof body === 'string') return body;
-  if (typeof body === 'object' && !Array.isArray(body)) {
-    const { message, error } = body as Record<string, unknown>;
-    if (typeof message === 'string' && message !== '') return message;
-    if (typeof error === 'string' && error !== '') return error;
-  }
-  return JSON.stringify(body);
+function cut(text: string): string {
+  const characters = Array.from(text);
+  if (characters.length <= MAX_ALERT_CHARS) return text;
+  return `${characters.slice(0, MAX_ALERT_CHARS).join('')}…`;
 }

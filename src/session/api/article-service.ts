@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from './api-client';
+import { ApiClient, type ReadOptions } from './api-client';
 import { decodeArticles, decodeCategories } from '../records/record-decoders';
 import type { Article, Categorie } from '../records/records';
 
@@ -7,11 +7,11 @@ import type { Article, Categorie } from '../records/records';
 export class ArticleService {
   private readonly api = inject(ApiClient);
 
-  getArticles(path: string): Promise<Article[] | null> {
-    return this.api.get('getArticles', `${path}api/dash-articles/`, decodeArticles);
+  getArticles(path: string, options?: ReadOptions): Promise<Article[] | null> {
+    return this.api.get('getArticles', `${path}api/dash-articles/`, decodeArticles, options);
   }
 
-  getCategories(path: string): Promise<Categorie[] | null> {
-    return this.api.get('getCategories', `${path}api/dash-categories/`, decodeCategories);
+  getCategories(path: string, options?: ReadOptions): Promise<Categorie[] | null> {
+    return this.api.get('getCategories', `${path}api/dash-categories/`, decodeCategories, options);
   }
 }

@@ -4,6 +4,14 @@ import { decodeUser } from '../records/record-decoders';
 import type { User } from '../records/records';
 import { signInBody } from './request-date';
 
+/**
+ * The address sign-in is sent to: the endpoint path appended to the base URL as plain text.
+ * @example signInAddress('http://localhost') // 'http://localhostapi/dash-auth/'
+ */
+export function signInAddress(path: string): string {
+  return `${path}api/dash-auth/`;
+}
+
 @Injectable({ providedIn: 'root' })
 export class AuthService {
   private readonly api = inject(ApiClient);
@@ -12,7 +20,7 @@ export class AuthService {
   login(path: string, username: string, password: string): Promise<User | null> {
     return this.api.signIn(
       'login',
-      `${path}api/dash-auth/`,
+      signInAddress(path),
       signInBody(username, password),
       decodeUser,
     );

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from './api-client';
+import { ApiClient, type ReadOptions } from './api-client';
 import { decodeCategoriesDepenses } from '../records/record-decoders';
 import type { CategorieDepense } from '../records/records';
 
@@ -7,11 +7,12 @@ import type { CategorieDepense } from '../records/records';
 export class CatDepenseService {
   private readonly api = inject(ApiClient);
 
-  getAll(path: string): Promise<CategorieDepense[] | null> {
+  getAll(path: string, options?: ReadOptions): Promise<CategorieDepense[] | null> {
     return this.api.get(
       'catDepense.getAll',
       `${path}api/dash-categoriesdepenses/`,
       decodeCategoriesDepenses,
+      options,
     );
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from './api-client';
+import { ApiClient, type ReadOptions } from './api-client';
 import { decodeDepenses } from '../records/record-decoders';
 import type { Code, Depense } from '../records/records';
 import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
@@ -8,12 +8,18 @@ import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
 export class DepenseService {
   private readonly api = inject(ApiClient);
 
-  getDepenseByDate(path: string, magasinCode: Code, date: RequestDate): Promise<Depense[] | null> {
+  getDepenseByDate(
+    path: string,
+    magasinCode: Code,
+    date: RequestDate,
+    options?: ReadOptions,
+  ): Promise<Depense[] | null> {
     return this.api.post(
       'getDepenseByDate',
       `${path}api/dash-depenses/`,
       byDateBody(date, magasinCode),
       decodeDepenses,
+      options,
     );
   }
 
@@ -22,12 +28,14 @@ export class DepenseService {
     magasinCode: Code,
     from: RequestDate,
     to: RequestDate,
+    options?: ReadOptions,
   ): Promise<Depense[] | null> {
     return this.api.post(
       'getDepenseByDateBetween',
       `${path}api/dash-depenses/date-between/`,
       dateBetweenBody(from, to, magasinCode),
       decodeDepenses,
+      options,
     );
   }
 }

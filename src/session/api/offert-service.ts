@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from './api-client';
+import { ApiClient, type ReadOptions } from './api-client';
 import { decodeOfferts } from '../records/record-decoders';
 import type { Code, Offert } from '../records/records';
 import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
@@ -9,12 +9,18 @@ import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
 export class OffertService {
   private readonly api = inject(ApiClient);
 
-  getByDate(path: string, magasinCode: Code, date: RequestDate): Promise<Offert[] | null> {
+  getByDate(
+    path: string,
+    magasinCode: Code,
+    date: RequestDate,
+    options?: ReadOptions,
+  ): Promise<Offert[] | null> {
     return this.api.post(
       'offert.getByDate',
       `${path}api/dash-offerts/`,
       byDateBody(date, magasinCode),
       decodeOfferts,
+      options,
     );
   }
 
@@ -23,12 +29,14 @@ export class OffertService {
     magasinCode: Code,
     from: RequestDate,
     to: RequestDate,
+    options?: ReadOptions,
   ): Promise<Offert[] | null> {
     return this.api.post(
       'offert.getByDateBetween',
       `${path}api/dash-offerts/date-between/`,
       dateBetweenBody(from, to, magasinCode),
       decodeOfferts,
+      options,
     );
   }
 }

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from './api-client';
+import { ApiClient, type ReadOptions } from './api-client';
 import { decodeStocks } from '../records/record-decoders';
 import type { Code, Stock } from '../records/records';
 
@@ -7,11 +7,12 @@ import type { Code, Stock } from '../records/records';
 export class StockService {
   private readonly api = inject(ApiClient);
 
-  getByMagasin(path: string, magasinCode: Code): Promise<Stock[] | null> {
+  getByMagasin(path: string, magasinCode: Code, options?: ReadOptions): Promise<Stock[] | null> {
     return this.api.get(
       'stock.getByMagasin',
       `${path}api/dash-stocks/${encodeURIComponent(String(magasinCode))}`,
       decodeStocks,
+      options,
     );
   }
 }

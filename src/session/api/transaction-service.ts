@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from './api-client';
+import { ApiClient, type ReadOptions } from './api-client';
 import { decodeTransactions } from '../records/record-decoders';
 import type { Code, Transaction } from '../records/records';
 import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
@@ -9,12 +9,18 @@ import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
 export class TransactionService {
   private readonly api = inject(ApiClient);
 
-  getByDate(path: string, magasinCode: Code, date: RequestDate): Promise<Transaction[] | null> {
+  getByDate(
+    path: string,
+    magasinCode: Code,
+    date: RequestDate,
+    options?: ReadOptions,
+  ): Promise<Transaction[] | null> {
     return this.api.post(
       'transaction.getByDate',
       `${path}api/dash-transactions/`,
       byDateBody(date, magasinCode),
       decodeTransactions,
+      options,
     );
   }
 
@@ -23,12 +29,14 @@ export class TransactionService {
     magasinCode: Code,
     from: RequestDate,
     to: RequestDate,
+    options?: ReadOptions,
   ): Promise<Transaction[] | null> {
     return this.api.post(
       'transaction.getByDateBetween',
       `${path}api/dash-transactions/date-between/`,
       dateBetweenBody(from, to, magasinCode),
       decodeTransactions,
+      options,
     );
   }
 }

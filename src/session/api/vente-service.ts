@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ApiClient } from './api-client';
+import { ApiClient, type ReadOptions } from './api-client';
 import { decodeVentes } from '../records/record-decoders';
 import type { Code, Vente } from '../records/records';
 import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
@@ -8,12 +8,18 @@ import { byDateBody, dateBetweenBody, type RequestDate } from './request-date';
 export class VenteService {
   private readonly api = inject(ApiClient);
 
-  getVenteByDate(path: string, magasinCode: Code, date: RequestDate): Promise<Vente[] | null> {
+  getVenteByDate(
+    path: string,
+    magasinCode: Code,
+    date: RequestDate,
+    options?: ReadOptions,
+  ): Promise<Vente[] | null> {
     return this.api.post(
       'getVenteByDate',
       `${path}api/dash-ventes/`,
       byDateBody(date, magasinCode),
       decodeVentes,
+      options,
     );
   }
 
@@ -22,12 +28,14 @@ export class VenteService {
     magasinCode: Code,
     from: RequestDate,
     to: RequestDate,
+    options?: ReadOptions,
   ): Promise<Vente[] | null> {
     return this.api.post(
       'getVenteByDateBetween',
       `${path}api/dash-ventes/date-between/`,
       dateBetweenBody(from, to, magasinCode),
       decodeVentes,
+      options,
     );
   }
 }

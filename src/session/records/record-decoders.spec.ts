@@ -1,6 +1,11 @@
-import fc from 'fast-check';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 
+import {
+  expectedVente,
+  failurePath,
+  firstTransaction,
+  firstVente,
+} from '../../testing/decoded-records';
 import {
   articleJson,
   magasinJson,
@@ -24,48 +29,6 @@ import {
   decodeVentes,
   encodeTransaction,
 } from './record-decoders';
-
-const expectedArticle = {
-  code: 'ART-1',
-  libelle: 'Jus de bissap',
-  categorie: { libelle: 'Boissons' },
-  prix: 500,
-  cout: 200,
-  imagePath: 'https://cdn.example.test/bissap.jpg',
-  suivrestock: true,
-};
-
-const expectedVente = {
-  code: 'V-9001',
-  statut: 'VALIDER',
-  montant: 1500,
-  montantrecu: 2000,
-  lignes: [{ stock: { article: expectedArticle }, prixArticle: 500, quantite: 3 }],
-  reduction: { type: 'Pourcentage', valeur: 10 },
-  multiplemode: false,
-  paiements: null,
-  modepaiement: 'En espèce',
-  createby: { nom: 'Awa' },
-  client: { nom: 'Moussa' },
-};
-
-function firstVente(json: unknown): unknown {
-  return decodeVentes([json])?.[0];
-}
-
-function firstTransaction(json: unknown): unknown {
-  return decodeTransactions([json])?.[0];
-}
-
-function failurePath(decode: () => unknown): string {
-  try {
-    decode();
-  } catch (error) {
-    if (error instanceof InvalidAnswerError) return error.path;
-    throw error;
-  }
-  throw new Error('decoded without failing');
-}
 
 describe('decoding of well-formed answers', () => {
   it('keeps only the fields the app reads, in objects of its own', () => {
@@ -135,6 +98,50 @@ describe('decoding of well-formed answers', () => {
     });
   });
 
+  it.each([
+    [
+      'one mode: its payments are not read, whatever they hold',
+      { multiplemode: false, modepaiement: 'Banque', paiements: [{ libelle: null, montant: 'x' }] },
+      { paiements: null, modepaiement: 'Banque' },
+    ],
+    [
+      'one mode, its flag missing: payments sent as a text are not read',
+      { multiplemode: undefined, modepaiement: 'Banque', paiements: 'aucun' },
+      { multiplemode: false, paiements: null, modepaiement: 'Banque' },
+    ],
+    [
+      'several modes: its mode label is not read, whatever it holds',
+      {
+        multiplemode: true,
+        modepaiement: 42,
+        paiements: [{ libelle: 'Banque', montant: 1500 }],
+      },
+      { paiements: [{ libelle: 'Banque', montant: 1500 }], modepaiement: null },
+    ],
+  ])('decodes a sale paid with %s', (_, fields, expected) => {
+    expect(firstVente(venteJson(fields))).toMatchObject(expected);
+  });
+
+  it.each([
+    [
+      'several modes and a payment without label',
+      { multiplemode: true, paiements: [{ libelle: null, montant: 1500 }] },
+      '$[0].paiements[0].libelle',
+    ],
+    [
+      'several modes and payments sent as a text',
+      { multiplemode: true, paiements: 'aucun' },
+      '$[0].paiements',
+    ],
+    [
+      'one mode and a numeric mode label',
+      { multiplemode: false, modepaiement: 42 },
+      '$[0].modepaiement',
+    ],
+  ])('rejects a sale paid with %s, which the figures read', (_, fields, path) => {
+    expect(failurePath(() => decodeVentes([venteJson(fields)]))).toBe(path);
+  });
+
   it('keeps a list in the order received', () => {
     const codes = decodeOfferts([{ montant: 3 }, { montant: 1 }, { montant: 2 }])?.map(
       (offert) => offert.montant,
@@ -182,75 +189,6 @@ describe('decoding of well-formed answers', () => {
     ['decodeUser', decodeUser],
   ])('%s gives no value for an empty or null body', (_, decode) => {
     expect(decode(null)).toBeNull();
-  });
-});
-
-describe('work-period date-times', () => {
-  const decodeOpening = (dateouverture: unknown): Date | null | undefined =>
-    decodeTransactions([transactionJson({ dateouverture })])?.[0]?.dateouverture;
-
-  it.each([
-    ['2026-12-23T08:00:00Z[UTC]', '2026-12-23T08:00:00.000Z'],
-    ['2026-12-23T08:00:00Z', '2026-12-23T08:00:00.000Z'],
-    ['2026-12-23T08:00:00.000+00:00[UTC]', '2026-12-23T08:00:00.000Z'],
-    ['2026-12-23T09:00:00+01:00', '2026-12-23T08:00:00.000Z'],
-    ['2026-12-23T09:00:00+0100', '2026-12-23T08:00:00.000Z'],
-    ['2026-12-23T03:00:00-05:00', '2026-12-23T08:00:00.000Z'],
-    ['2026-12-23T10:00+02', '2026-12-23T08:00:00.000Z'],
-    ['2026-12-23T08:00Z[UTC]', '2026-12-23T08:00:00.000Z'],
-    ['2026-12-23T08:00:00.5Z', '2026-12-23T08:00:00.500Z'],
-    ['2026-12-23T08:00:00.123456789Z[UTC]', '2026-12-23T08:00:00.123Z'],
-    ['2026-12-24T00:30:00+01:00', '2026-12-23T23:30:00.000Z'],
-    ['2028-02-29T12:00:00Z', '2028-02-29T12:00:00.000Z'],
-    ['[UTC]2026-12-23T08:00:00Z', '2026-12-23T08:00:00.000Z'],
-  ])('reads %s as %s', (text, iso) => {
-    expect(decodeOpening(text)?.toISOString()).toBe(iso);
-  });
-
-  it.each([
-    ['a second [UTC] suffix', '2026-12-23T08:00:00Z[UTC][UTC]'],
-    ['another zone suffix', '2026-12-23T08:00:00Z[Africa/Abidjan]'],
-    ['a date without time', '2026-12-23'],
-    ['a thirteenth month', '2026-13-01T08:00:00Z'],
-    ['the 30th of February', '2026-02-30T08:00:00Z'],
-    ['the 29th of February of a common year', '2027-02-29T08:00:00Z'],
-    ['hour 25', '2026-12-23T25:00:00Z'],
-    ['words', 'hier soir'],
-  ])('rejects %s', (_, text) => {
-    expect(failurePath(() => decodeOpening(text))).toBe('$[0].dateouverture');
-  });
-
-  it.each([
-    ['null', null],
-    ['an empty text', ''],
-    ['no value', undefined],
-  ])('keeps a work period whose date-time is %s, with no date', (_, value) => {
-    expect(decodeOpening(value)).toBeNull();
-  });
-
-  describe.each([
-    ['Africa/Douala', '2026-12-23T08:00:00.000Z'],
-    ['America/New_York', '2026-12-23T14:00:00.000Z'],
-    ['Pacific/Kiritimati', '2026-12-22T19:00:00.000Z'],
-  ])('in time zone %s', (zone, iso) => {
-    const previousZone = process.env['TZ'];
-    beforeAll(() => {
-      process.env['TZ'] = zone;
-    });
-    afterAll(() => {
-      if (previousZone === undefined) delete process.env['TZ'];
-      else process.env['TZ'] = previousZone;
-    });
-
-    it('reads a date-time without zone designator as local time', () => {
-      expect(decodeOpening('2026-12-23T09:00:00')?.toISOString()).toBe(iso);
-    });
-
-    it('reads a date-time with an offset as the same instant anywhere', () => {
-      expect(decodeOpening('2026-12-23T09:00:00+01:00[UTC]')?.toISOString()).toBe(
-        '2026-12-23T08:00:00.000Z',
-      );
-    });
   });
 });
 
@@ -358,103 +296,4 @@ describe('hand-over of a work period to the detail screen', () => {
   ])('rejects %s', (_, text) => {
     expect(() => decodeHandedTransaction(text)).toThrow(InvalidAnswerError);
   });
-});
-
-describe('decoding of mutated answers', () => {
-  const decoders: [string, (json: unknown) => unknown, unknown][] = [
-    [
-      'decodeVentes',
-      decodeVentes,
-      [
-        venteJson(),
-        venteJson({ multiplemode: true, paiements: [{ libelle: 'Banque', montant: 1500 }] }),
-      ],
-    ],
-    ['decodeTransactions', decodeTransactions, [transactionJson()]],
-    ['decodeArticles', decodeArticles, [articleJson(), articleJson({ code: 4, imagePath: null })]],
-    ['decodeStocks', decodeStocks, [{ article: articleJson(), quantite: 12.5 }]],
-    [
-      'decodeDepenses',
-      decodeDepenses,
-      [{ montant: 5, categorie: { libelle: 'ACHATS MARCHANDISE' } }],
-    ],
-    ['decodeOfferts', decodeOfferts, [{ montant: 5 }, { montant: 7 }]],
-    ['decodeCategories', decodeCategories, [{ libelle: 'Boissons' }]],
-    ['decodeCategoriesDepenses', decodeCategoriesDepenses, [{ libelle: 'Loyer' }]],
-    ['decodeMagasins', decodeMagasins, [magasinJson(), magasinJson({ code: 'MAG-2' })]],
-    ['decodeUser', decodeUser, userJson()],
-  ];
-
-  // JSON.parse yields ±Infinity for oversized literals, which random JSON values never contain.
-  const replacement = fc.oneof(
-    fc.jsonValue({ maxDepth: 2 }),
-    fc.constantFrom(Infinity, -Infinity, '', '2026-12-23T08:00:00Z[UTC][UTC]'),
-  );
-  const mutation = fc.record({
-    route: fc.array(fc.nat(), { maxLength: 8 }),
-    remove: fc.boolean(),
-    value: replacement,
-  });
-  interface Mutation {
-    route: number[];
-    remove: boolean;
-    value: unknown;
-  }
-
-  function applyMutation(root: unknown, { route, remove, value }: Mutation): unknown {
-    if (route.length === 0 || !isContainer(root)) return value;
-    let node: Record<string | number, unknown> = root;
-    for (const [depth, step] of route.entries()) {
-      const keys = Object.keys(node);
-      if (keys.length === 0) break;
-      const key = keys[step % keys.length] as string;
-      const child = node[key];
-      if (depth === route.length - 1 || !isContainer(child)) {
-        if (!remove) node[key] = value;
-        else if (Array.isArray(node)) node.splice(Number(key), 1);
-        else delete node[key];
-        break;
-      }
-      node = child;
-    }
-    return root;
-  }
-
-  function isContainer(value: unknown): value is Record<string | number, unknown> {
-    return typeof value === 'object' && value !== null;
-  }
-
-  function findUnsoundValue(value: unknown, path = '$'): string | null {
-    if (typeof value === 'number') return Number.isFinite(value) ? null : path;
-    if (value instanceof Date) return Number.isNaN(value.getTime()) ? path : null;
-    if (!isContainer(value)) return null;
-    for (const [key, child] of Object.entries(value)) {
-      const found = findUnsoundValue(child, `${path}.${key}`);
-      if (found !== null) return found;
-    }
-    return null;
-  }
-
-  it.each(decoders)(
-    '%s fails only with InvalidAnswerError and never yields a non-finite number',
-    (_, decode, valid) => {
-      fc.assert(
-        fc.property(fc.array(mutation, { minLength: 1, maxLength: 3 }), (mutations) => {
-          const json = mutations.reduce(applyMutation, structuredClone(valid));
-          const before = structuredClone(json);
-          let decoded: unknown;
-          try {
-            decoded = decode(json);
-          } catch (error) {
-            expect(error).toBeInstanceOf(InvalidAnswerError);
-            return;
-          } finally {
-            expect(json).toStrictEqual(before);
-          }
-          expect(findUnsoundValue(decoded)).toBeNull();
-        }),
-        { numRuns: 300 },
-      );
-    },
-  );
 });

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  ErrorHandler,
   OnInit,
   computed,
   inject,
@@ -24,6 +25,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { APP_SETTINGS } from '../../platform/settings';
 import { DIALER } from '../../platform/dialer';
 import { isAcceptedAccessLink } from './access-link';
+import { ignoreHandledFailures } from '../handled-failures';
 import { AuthService } from '../api/auth-service';
 import { MagasinService } from '../store/magasin-service';
 import { OFFERS, offerBaseUrl, type TypeOffre } from './offers';
@@ -61,6 +63,7 @@ export class LoginPage implements OnInit {
   private readonly loadings = inject(LoadingController);
   private readonly dialer = inject(DIALER);
   private readonly settings = inject(APP_SETTINGS);
+  private readonly handledFailures = ignoreHandledFailures(inject(ErrorHandler));
 
   protected readonly offers = OFFERS;
   protected readonly screen = signal<LoginScreen>('signin');
@@ -81,12 +84,12 @@ export class LoginPage implements OnInit {
   private signingIn = false;
 
   ngOnInit(): void {
-    this.users.getCurrentUser().then(
-      (user) => {
+    this.users
+      .getCurrentUser()
+      .then((user) => {
         if (user) void this.nav.navigateRoot('/dash/tabs/tab1');
-      },
-      () => undefined,
-    );
+      })
+      .catch(this.handledFailures);
   }
 
   change(screen: LoginScreen): void {
@@ -138,8 +141,9 @@ export class LoginPage implements OnInit {
     let answer: User | null;
     try {
       answer = await this.auth.login(baseUrl, email, password);
-    } catch {
+    } catch (failure) {
       await loading.dismiss();
+      this.handledFailures(failure);
       return;
     }
     await loading.dismiss();
@@ -157,6 +161,7 @@ export class LoginPage implements OnInit {
   }
 
   call(): void {
+    // A phone that cannot place calls is no fault: nothing changes on the screen.
     this.dialer.call(this.settings.supportPhoneNumber).catch(() => undefined);
   }
 
@@ -171,8 +176,9 @@ export class LoginPage implements OnInit {
       await this.users.setCurrentUser(user);
       await this.users.setCurrentToken(user.token);
       await this.magasins.setCurrentMagasin(user.magasins[0] ?? null);
-    } catch {
+    } catch (failure) {
       await initialising.dismiss();
+      this.handledFailures(failure);
       return;
     }
     await initialising.dismiss();

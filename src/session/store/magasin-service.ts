@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { PROTECTED_STORAGE } from '../../platform/protected-storage';
-import { ApiClient } from '../api/api-client';
+import { ApiClient, type ReadOptions } from '../api/api-client';
 import { decodeMagasins } from '../records/record-decoders';
 import type { Magasin } from '../records/records';
 import { SESSION_KEYS } from './session-keys';
@@ -20,7 +20,7 @@ export class MagasinService {
     return this.storage.set(SESSION_KEYS.magasin, magasin);
   }
 
-  getMagasinsByUser(path: string): Promise<Magasin[] | null> {
-    return this.api.get('getMagasinsByUser', `${path}api/dash-magasins/`, decodeMagasins);
+  getMagasinsByUser(path: string, options?: ReadOptions): Promise<Magasin[] | null> {
+    return this.api.get('getMagasinsByUser', `${path}api/dash-magasins/`, decodeMagasins, options);
   }
 }

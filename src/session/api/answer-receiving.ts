@@ -1,0 +1,77 @@
+import {
+  HttpEventType,
+  type HttpEvent,
+  type HttpProgressEvent,
+  type HttpResponse,
+} from '@angular/common/http';
+import { InjectionToken } from '@angular/core';
+import { filter, firstValueFrom, tap, throwError, timeout, type Observable } from 'rxjs';
+
+/** How long a request may stay silent, and how large an answer the app may hold. */
+export interface RequestLimits {
+  /** No byte for this long (no header yet, or no further byte of the body) ends the request. */
+  readonly idleTimeoutMs: number;
+  /** An answer announced or received beyond this many bytes is refused. */
+  readonly maxAnswerBytes: number;
+}
+
+export const DEFAULT_REQUEST_LIMITS: RequestLimits = {
+  idleTimeoutMs: 30_000,
+  maxAnswerBytes: 256 * 1024 * 1024,
+};
+
+export const REQUEST_LIMITS = new InjectionToken<RequestLimits>('REQUEST_LIMITS', {
+  providedIn: 'root',
+  factory: () => DEFAULT_REQUEST_LIMITS,
+});
+
+/** Nothing arrived for the idle time: the connection is as good as dead. */
+export class StalledAnswer extends Error {
+  override readonly name = 'StalledAnswer';
+}
+
+/** The answer is larger than the app can hold. */
+export class OversizedAnswer extends Error {
+  override readonly name = 'OversizedAnswer';
+}
+
+/**
+ * Waits for the response of a request observed as events with download progress. The idle timer
+ * starts again at every event, so a long answer that keeps arriving is never cut; a stall or an
+ * oversized answer errors the stream, and leaving it aborts the request.
+ */
+export function receiveAnswer(
+  events: Observable<HttpEvent<ArrayBuffer>>,
+  limits: RequestLimits,
+): Promise<HttpResponse<ArrayBuffer>> {
+  return firstValueFrom(
+    events.pipe(
+      timeout({
+        each: limits.idleTimeoutMs,
+        with: () => throwError(() => new StalledAnswer('No byte received in time')),
+      }),
+      tap((event) => {
+        if (receivedBytes(event) > limits.maxAnswerBytes) {
+          throw new OversizedAnswer('Answer too large');
+        }
+      }),
+      filter((event): event is HttpResponse<ArrayBuffer> => event.type === HttpEventType.Response),
+    ),
+  );
+}
+
+/** What an event tells of the answer's size: announced by Content-Length, or received so far. */
+function receivedBytes(event: HttpEvent<ArrayBuffer>): number {
+  switch (event.type) {
+    case HttpEventType.ResponseHeader: {
+      const announced = Number(event.headers.get('content-length'));
+      return Number.isFinite(announced) ? announced : 0;
+    }
+    case HttpEventType.DownloadProgress:
+      return (event as HttpProgressEvent).loaded;
+    case HttpEventType.Response:
+      return event.body?.byteLength ?? 0;
+    default:
+      return 0;
+  }
+}

@@ -1,0 +1,88 @@
+import { InvalidAnswerError } from '../records/invalid-answer';
+import {
+  decodeArticles,
+  decodeCategories,
+  decodeCategoriesDepenses,
+  decodeDepenses,
+  decodeMagasins,
+  decodeOfferts,
+  decodeStocks,
+  decodeTransactions,
+  decodeUser,
+  decodeVentes,
+} from '../records/record-decoders';
+
+/**
+ * The decoders a worker can run, by name: a function cannot cross to a worker, and a bundler
+ * renames functions, so the name is this table's own.
+ */
+export const OFF_THREAD_DECODERS = {
+  decodeArticles,
+  decodeCategories,
+  decodeCategoriesDepenses,
+  decodeDepenses,
+  decodeMagasins,
+  decodeOfferts,
+  decodeStocks,
+  decodeTransactions,
+  decodeUser,
+  decodeVentes,
+} as const;
+
+export type DecoderName = keyof typeof OFF_THREAD_DECODERS;
+
+/** An answer's bytes, handed over to the worker, and the decoder to read them with. */
+export interface DecodeRequest {
+  readonly id: number;
+  readonly decoder: DecoderName;
+  readonly bytes: ArrayBuffer;
+}
+
+/**
+ * What the worker sends back: a list in parts (each part is copied into the page on its own, so
+ * no single task holds the whole list), then its end or the whole value; or why it failed.
+ */
+export type DecodeReply =
+  | { readonly id: number; readonly type: 'part'; readonly records: unknown[] }
+  | { readonly id: number; readonly type: 'list-end' }
+  | { readonly id: number; readonly type: 'value'; readonly value: unknown }
+  | { readonly id: number; readonly type: 'unreadable'; readonly path: string }
+  | { readonly id: number; readonly type: 'fault'; readonly message: string };
+
+/** How many records one part of a list carries. */
+const PART_RECORDS = 2000;
+
+/**
+ * Bytes → text → JSON → records, as the page does it for small answers, with the same outcomes:
+ * no value for an empty body, and an answer that is not JSON (or too long a text to make) or
+ * not the records read fails as unreadable.
+ */
+export function decodeAnswerBytes({ id, decoder, bytes }: DecodeRequest): DecodeReply[] {
+  let value: unknown;
+  try {
+    const text = new TextDecoder().decode(bytes);
+    value = text.trim() === '' ? null : OFF_THREAD_DECODERS[decoder](JSON.parse(text));
+  } catch (failure) {
+    if (failure instanceof InvalidAnswerError)
+      return [{ id, type: 'unreadable', path: failure.path }];
+    if (failure instanceof SyntaxError || failure instanceof RangeError) {
+      return [{ id, type: 'unreadable', path: '$' }];
+    }
+    return [{ id, type: 'fault', message: failure instanceof Error ? failure.name : 'fault' }];
+  }
+  if (!Array.isArray(value)) return [{ id, type: 'value', value }];
+  const replies: DecodeReply[] = [];
+  for (let start = 0; start < value.length; start += PART_RECORDS) {
+    replies.push({ id, type: 'part', records: value.slice(start, start + PART_RECORDS) });
+  }
+  replies.push({ id, type: 'list-end' });
+  return replies;
+}
+
+/** The name a decoder is known by in the worker, or null for one it cannot run. */
+export function offThreadName(decode: unknown): DecoderName | null {
+  for (const [name, candidate] of Object.entries(OFF_THREAD_DECODERS)) {
+    if (candidate === decode) return name as DecoderName;
+  }
+  return null;
+}
