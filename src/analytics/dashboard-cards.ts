@@ -4,9 +4,14 @@
  */
 import { formatAmount, formatNumber, plainNumber } from '../platform/number-format';
 import type { Depense } from '../session/records/records';
+import { comparisonLine, type ComparisonLine } from './comparison-line';
+import type { ComparisonState } from './dashboard-comparison';
+import type { FigureKind, FigureValues } from './figure-kinds';
+import { COMPARISON_LABELS } from './previous-period';
 import { montantDepense, type SalesFigures } from './sales-figures';
 
 export interface FigureCard {
+  kind: FigureKind;
   title: string;
   value: string;
   icon: string;
@@ -28,37 +33,79 @@ export function figureCards(
 ): FigureCard[] {
   return [
     {
+      kind: 'montantVente',
       title: "Chiffre d'affaires ",
       value: formatAmount(figures.montantVente),
       icon: 'cash',
       open: open.sales,
     },
     {
+      kind: 'nbrVente',
       title: 'Compteur de ventes',
       value: formatNumber(figures.nbrVente),
       icon: 'cart',
       open: open.sales,
     },
     {
+      kind: 'montantDepense',
       title: 'Dépenses ',
       value: formatAmount(montantDepense(depenses)),
       icon: 'wallet',
       open: open.expenses,
     },
     {
+      kind: 'montantRemboursements',
       title: 'Montant rembourser ',
       value: formatAmount(figures.montantRemboursements),
       icon: 'refresh',
       open: null,
     },
     {
+      kind: 'benefices',
       title: 'Bénefices net ',
       value: formatAmount(figures.benefices),
       icon: 'trending-up',
       open: null,
     },
-    { title: 'Offerts ', value: formatAmount(montantOffert), icon: 'cash', open: null },
+    {
+      kind: 'montantOffert',
+      title: 'Offerts ',
+      value: formatAmount(montantOffert),
+      icon: 'cash',
+      open: null,
+    },
   ];
+}
+
+/** The six figures shown, as numbers, for comparing them. */
+export function shownValues(
+  figures: SalesFigures,
+  depenses: readonly Depense[],
+  montantOffert: number,
+): FigureValues {
+  return {
+    montantVente: figures.montantVente,
+    nbrVente: figures.nbrVente,
+    montantDepense: montantDepense(depenses),
+    montantRemboursements: figures.montantRemboursements,
+    benefices: figures.benefices,
+    montantOffert,
+  };
+}
+
+/** The comparison line under each figure once the previous period's figures are in. */
+export function comparisonLines(
+  shown: FigureValues,
+  comparison: ComparisonState,
+): Partial<Record<FigureKind, ComparisonLine>> {
+  if (comparison.state !== 'ready') return {};
+  const label = COMPARISON_LABELS[comparison.kind];
+  const lines: Partial<Record<FigureKind, ComparisonLine>> = {};
+  for (const kind of Object.keys(shown) as FigureKind[]) {
+    const line = comparisonLine(kind, shown[kind], comparison.previous[kind], label);
+    if (line) lines[kind] = line;
+  }
+  return lines;
 }
 
 /** The picture at the start of a breakdown row, if the row has one. */

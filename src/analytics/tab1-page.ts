@@ -8,6 +8,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -38,8 +39,11 @@ import type {
   User,
 } from '../session/records/records';
 import { STORE_FIRST, ScreenSessions } from '../shell/screen-session';
-import { breakdownCards, figureCards } from './dashboard-cards';
+import { ComparisonLineView } from './comparison-line-view';
+import { breakdownCards, comparisonLines, figureCards, shownValues } from './dashboard-cards';
+import { DashboardComparison } from './dashboard-comparison';
 import { DashboardFetches, type DashboardAnswer } from './dashboard-fetches';
+import { DashboardFollowUps } from './dashboard-follow-ups';
 import {
   dayPlan,
   entryPlan,
@@ -49,11 +53,14 @@ import {
   type DashboardFlag,
   type DashboardStep,
 } from './dashboard-plan';
+import { DashboardSevenDays } from './dashboard-seven-days';
 import { LatestLoad } from './latest-load';
 import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from './period-host';
 import { PeriodSelector } from './period-selector';
+import { COMPARE_YEAR_BUTTON, type ShownPeriod } from './previous-period';
 import { requestContext } from './request-context';
 import { computeSalesFigures, totalOffert, type SalesFigures } from './sales-figures';
+import { SevenDaysCard } from './seven-days-card';
 import { WorkPeriodHandOvers } from './work-period-hand-over';
 
 /** The sales dashboard of the current store for a day or a period. */
@@ -76,8 +83,12 @@ import { WorkPeriodHandOvers } from './work-period-hand-over';
     IonThumbnail,
     IonFab,
     IonFabButton,
+    IonButton,
     PeriodSelector,
+    ComparisonLineView,
+    SevenDaysCard,
   ],
+  providers: [DashboardComparison, DashboardSevenDays, DashboardFollowUps],
   templateUrl: './tab1-page.html',
   styleUrl: './tab1-page.scss',
 })
@@ -87,6 +98,7 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
   private readonly nav = inject(NavController);
   private readonly handOvers = inject(WorkPeriodHandOvers);
   private readonly errors = inject(ErrorHandler);
+  private readonly followUps = inject(DashboardFollowUps);
   private readonly loads = new LatestLoad();
   /** The first display follows the start at once, which has just fetched today. */
   private startJustRan = true;
@@ -136,6 +148,16 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
       expenses: () => this.goToRecapDepense(),
     }),
   );
+  /** The line under each figure comparing it with the previous equivalent period. */
+  protected readonly comparisons = computed(() =>
+    comparisonLines(
+      shownValues(this.figures(), this.depenses(), this.montantOffert()),
+      this.followUps.comparison.state(),
+    ),
+  );
+  protected readonly compareYearButton = COMPARE_YEAR_BUTTON;
+  protected readonly comparisonState = this.followUps.comparison.state;
+  protected readonly sevenDays = this.followUps.sevenDays.shown;
   protected readonly breakdownCards = computed(() =>
     breakdownCards(this.figures(), this.salesReceived()),
   );
@@ -160,16 +182,25 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
   }
 
   reloadDay(day: Date, salesStored: () => void = () => undefined): Promise<void> {
-    return this.run(dayPlan(day), salesStored, this.loads.begin());
+    return this.run(dayPlan(day), { kind: 'day', day }, salesStored, this.loads.begin());
   }
 
   reloadRange({ kind, from, to, fields, salesStored }: RangeReload): Promise<void> {
     const selectedDay = this.selector().selectedDate() ?? new Date();
+    const period: ShownPeriod =
+      kind === 'custom'
+        ? { kind, start: from, end: to, ...fields }
+        : { kind, start: from, end: to };
     return this.run(
       rangePlan({ kind, from, to, fields, selectedDay }),
+      period,
       salesStored,
       this.loads.begin(),
     );
+  }
+
+  protected compareYear(): void {
+    this.followUps.comparison.compareOffered().catch(ignoreHandledFailures(this.errors));
   }
 
   protected goToRecapVente(): void {
@@ -200,6 +231,7 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
   /** The start and every later entry: the session read again, today, then the trigger's plan. */
   private async begin(plan: (today: Date) => DashboardStep[]): Promise<void> {
     const isLatest = this.loads.begin();
+    this.followUps.newVisit();
     let magasin: Magasin | null = null;
     const session = await this.sessions.open(STORE_FIRST, {
       store: (read) => {
@@ -218,26 +250,40 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
     if (!session || session.magasin === null || !isLatest()) return;
     this.basePath.set(session.path);
     const today = this.selector().currentDate() ?? new Date();
-    await this.run(plan(today), () => undefined, isLatest);
+    await this.run(plan(today), { kind: 'day', day: today }, () => undefined, isLatest);
   }
 
-  private run(
+  /** Runs a trigger's plan, then what follows once all of its requests have ended. */
+  private async run(
     steps: readonly DashboardStep[],
+    period: ShownPeriod,
     salesStored: () => void,
     isLatest: () => boolean,
   ): Promise<void> {
     const context = requestContext(this.path(), this.selectedMagasin());
-    return runDashboardPlan<DashboardAnswer>(steps, {
-      fetch: (fetch) => this.fetches.fetch(context, fetch),
+    const requests: Promise<DashboardAnswer>[] = [];
+    this.followUps.begin();
+    await runDashboardPlan<DashboardAnswer>(steps, {
+      fetch: (fetch) => {
+        const request = this.fetches.fetch(context, fetch);
+        requests.push(request);
+        return request;
+      },
       store: (answer) => {
         this.store(answer);
-        if (answer.list === 'ventes') salesStored();
+        if (answer.list !== 'ventes') return;
+        salesStored();
+        this.followUps.salesStored(context.code, period, answer.value);
       },
       clear: (flags) => this.clear(flags),
       emptyTransactions: () => this.workPeriods.set([]),
       isLatest,
       unwaitedFailure: ignoreHandledFailures(this.errors),
     });
+    if (!isLatest()) return;
+    this.followUps
+      .follow(requests, { period, context, isLatest })
+      .catch(ignoreHandledFailures(this.errors));
   }
 
   private store(answer: DashboardAnswer): void {
