@@ -9,6 +9,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
 import { IonCardHeader } from '@ionic/angular/ion-card-header';
@@ -57,10 +58,13 @@ import { DashboardSevenDays } from './dashboard-seven-days';
 import { LatestLoad } from './latest-load';
 import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from './period-host';
 import { PeriodSelector } from './period-selector';
+import type { FigureKind } from './figure-kinds';
 import { COMPARE_YEAR_BUTTON, type ShownPeriod } from './previous-period';
 import { requestContext } from './request-context';
 import { computeSalesFigures, totalOffert, type SalesFigures } from './sales-figures';
 import { SevenDaysCard } from './seven-days-card';
+import { periodSummary } from './day-summary';
+import { ShareButton } from '../platform/share-button';
 import { WorkPeriodHandOvers } from './work-period-hand-over';
 
 /** The sales dashboard of the current store for a day or a period. */
@@ -85,8 +89,10 @@ import { WorkPeriodHandOvers } from './work-period-hand-over';
     IonFabButton,
     IonButton,
     PeriodSelector,
+    IonButtons,
     ComparisonLineView,
     SevenDaysCard,
+    ShareButton,
   ],
   providers: [DashboardComparison, DashboardSevenDays, DashboardFollowUps],
   templateUrl: './tab1-page.html',
@@ -155,6 +161,16 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
       this.followUps.comparison.state(),
     ),
   );
+  /** The text the "Partager" button hands on: the store, the period and the six figures. */
+  protected readonly summary = computed(() => {
+    if (this.loaded()) return '';
+    const texts = Object.fromEntries(this.figureCards().map((card) => [card.kind, card.value]));
+    return periodSummary(
+      this.selectedMagasin()?.libelle ?? '',
+      this.selector().formattedDate(),
+      texts as Record<FigureKind, string>,
+    );
+  });
   protected readonly compareYearButton = COMPARE_YEAR_BUTTON;
   protected readonly comparisonState = this.followUps.comparison.state;
   protected readonly sevenDays = this.followUps.sevenDays.shown;
