@@ -6,6 +6,7 @@ import { formatAmount, formatNumber, plainNumber } from '../platform/number-form
 import type { Depense } from '../session/records/records';
 import { comparisonLine, type ComparisonLine } from './comparison-line';
 import type { ComparisonState } from './dashboard-comparison';
+import { periodSummary } from './day-summary';
 import type { FigureKind, FigureValues } from './figure-kinds';
 import { COMPARISON_LABELS } from './previous-period';
 import { montantDepense, type SalesFigures } from './sales-figures';
@@ -106,6 +107,16 @@ export function comparisonLines(
     if (line) lines[kind] = line;
   }
   return lines;
+}
+
+/** The summary the "Partager" button hands on: store, period, and the six figures as shown. */
+export function figureSummary(
+  storeName: string,
+  periodLabel: string,
+  cards: readonly FigureCard[],
+): string {
+  const texts = Object.fromEntries(cards.map((card) => [card.kind, card.value]));
+  return periodSummary(storeName, periodLabel, texts as Record<FigureKind, string>);
 }
 
 /** The picture at the start of a breakdown row, if the row has one. */

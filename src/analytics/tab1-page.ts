@@ -8,23 +8,6 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
-import { IonCard } from '@ionic/angular/ion-card';
-import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
-import { IonCardTitle } from '@ionic/angular/ion-card-title';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonFab } from '@ionic/angular/ion-fab';
-import { IonFabButton } from '@ionic/angular/ion-fab-button';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter } from '@ionic/angular/common';
 import { formatteDate } from '../platform/date-format';
@@ -40,61 +23,40 @@ import type {
   User,
 } from '../session/records/records';
 import { STORE_FIRST, ScreenSessions } from '../shell/screen-session';
-import { ComparisonLineView } from './comparison-line-view';
-import { breakdownCards, comparisonLines, figureCards, shownValues } from './dashboard-cards';
-import { DashboardComparison } from './dashboard-comparison';
+import {
+  breakdownCards,
+  comparisonLines,
+  figureCards,
+  figureSummary,
+  shownValues,
+} from './dashboard-cards';
 import { DashboardFetches, type DashboardAnswer } from './dashboard-fetches';
 import { DashboardFollowUps } from './dashboard-follow-ups';
 import {
   dayPlan,
   entryPlan,
+  rangePeriod,
   rangePlan,
   runDashboardPlan,
   startPlan,
   type DashboardFlag,
   type DashboardStep,
 } from './dashboard-plan';
-import { DashboardSevenDays } from './dashboard-seven-days';
 import { LatestLoad } from './latest-load';
 import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from './period-host';
+import { DASHBOARD_IMPORTS, DASHBOARD_PROVIDERS } from './dashboard-imports';
 import { PeriodSelector } from './period-selector';
-import type { FigureKind } from './figure-kinds';
 import { COMPARE_YEAR_BUTTON, type ShownPeriod } from './previous-period';
 import { requestContext } from './request-context';
 import { computeSalesFigures, totalOffert, type SalesFigures } from './sales-figures';
-import { SevenDaysCard } from './seven-days-card';
-import { periodSummary } from './day-summary';
-import { ShareButton } from '../platform/share-button';
 import { WorkPeriodHandOvers } from './work-period-hand-over';
 
 /** The sales dashboard of the current store for a day or a period. */
 @Component({
   selector: 'app-tab1-page',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonCard,
-    IonCardHeader,
-    IonCardTitle,
-    IonCardContent,
-    IonList,
-    IonItem,
-    IonLabel,
-    IonIcon,
-    IonThumbnail,
-    IonFab,
-    IonFabButton,
-    IonButton,
-    PeriodSelector,
-    IonButtons,
-    ComparisonLineView,
-    SevenDaysCard,
-    ShareButton,
-  ],
-  providers: [DashboardComparison, DashboardSevenDays, DashboardFollowUps],
+  imports: DASHBOARD_IMPORTS,
+  providers: DASHBOARD_PROVIDERS,
   templateUrl: './tab1-page.html',
   styleUrl: './tab1-page.scss',
 })
@@ -104,7 +66,7 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
   private readonly nav = inject(NavController);
   private readonly handOvers = inject(WorkPeriodHandOvers);
   private readonly errors = inject(ErrorHandler);
-  private readonly followUps = inject(DashboardFollowUps);
+  protected readonly followUps = inject(DashboardFollowUps);
   private readonly loads = new LatestLoad();
   /** The first display follows the start at once, which has just fetched today. */
   private startJustRan = true;
@@ -162,18 +124,16 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
     ),
   );
   /** The text the "Partager" button hands on: the store, the period and the six figures. */
-  protected readonly summary = computed(() => {
-    if (this.loaded()) return '';
-    const texts = Object.fromEntries(this.figureCards().map((card) => [card.kind, card.value]));
-    return periodSummary(
-      this.selectedMagasin()?.libelle ?? '',
-      this.selector().formattedDate(),
-      texts as Record<FigureKind, string>,
-    );
-  });
+  protected readonly summary = computed(() =>
+    this.loaded()
+      ? ''
+      : figureSummary(
+          this.selectedMagasin()?.libelle ?? '',
+          this.selector().formattedDate(),
+          this.figureCards(),
+        ),
+  );
   protected readonly compareYearButton = COMPARE_YEAR_BUTTON;
-  protected readonly comparisonState = this.followUps.comparison.state;
-  protected readonly sevenDays = this.followUps.sevenDays.shown;
   protected readonly breakdownCards = computed(() =>
     breakdownCards(this.figures(), this.salesReceived()),
   );
@@ -203,16 +163,23 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
 
   reloadRange({ kind, from, to, fields, salesStored }: RangeReload): Promise<void> {
     const selectedDay = this.selector().selectedDate() ?? new Date();
-    const period: ShownPeriod =
-      kind === 'custom'
-        ? { kind, start: from, end: to, ...fields }
-        : { kind, start: from, end: to };
     return this.run(
       rangePlan({ kind, from, to, fields, selectedDay }),
-      period,
+      rangePeriod({ kind, from, to, fields }),
       salesStored,
       this.loads.begin(),
     );
+  }
+
+  /** A pull on the screen: the entry refresh, the refresher closed however it ends. */
+  protected async refresh(refresher: { complete(): Promise<void> }): Promise<void> {
+    try {
+      await this.begin(entryPlan);
+    } catch (failure) {
+      ignoreHandledFailures(this.errors)(failure);
+    } finally {
+      await refresher.complete();
+    }
   }
 
   protected compareYear(): void {
