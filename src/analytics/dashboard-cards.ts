@@ -4,6 +4,7 @@
  */
 import { formatAmount, formatNumber, plainNumber } from '../platform/number-format';
 import type { Depense } from '../session/records/records';
+import { foldRows, shareOf, sharesOfRows, type Share } from './breakdown-shares';
 import { comparisonLine, type ComparisonLine } from './comparison-line';
 import type { ComparisonState } from './dashboard-comparison';
 import { periodSummary } from './day-summary';
@@ -126,6 +127,8 @@ export type RowPicture =
 export interface BreakdownRow {
   name: string;
   amount: string;
+  /** The row's share of its card's total, drawn as a percent and a thin bar. */
+  share: Share;
   picture: RowPicture;
   /** The sold quantity under an article's name ("x2.5"); null on the other cards. */
   quantity: string | null;
@@ -134,49 +137,94 @@ export interface BreakdownRow {
 export interface BreakdownCard {
   title: string;
   rows: BreakdownRow[];
+  /** Whether the card says it has nothing: sales have arrived and gave it no row. */
+  empty: boolean;
 }
+
+type RowDraft = Omit<BreakdownRow, 'amount' | 'share'> & { montant: number };
 
 /**
  * The four breakdown cards, always shown. The payment card has no rows until the first sales
- * list has arrived, then one per payment mode.
+ * list has arrived, then one per payment mode, so it is never the empty one.
  */
 export function breakdownCards(figures: SalesFigures, salesReceived: boolean): BreakdownCard[] {
-  return [
-    {
-      title: 'Ventes par catégorie',
-      rows: figures.venteCategories.map(({ categorie, montant }) => ({
+  const drafts: [string, RowDraft[]][] = [
+    [
+      'Ventes par catégorie',
+      figures.venteCategories.map(({ categorie, montant }) => ({
         name: categorie.libelle,
-        amount: formatAmount(montant),
+        montant,
         picture: { kind: 'placeholder' },
         quantity: null,
       })),
-    },
-    {
-      title: 'Ventes par article',
-      rows: figures.venteArticles.map(({ article, montant }) => ({
+    ],
+    [
+      'Ventes par article',
+      figures.venteArticles.map(({ article, montant }) => ({
         name: article.libelle,
-        amount: formatAmount(montant),
+        montant,
         picture: article.imagePath ? { kind: 'image', src: article.imagePath } : { kind: 'empty' },
         quantity: `x${plainNumber(figures.quantitesParArticle.get(article.code) ?? 0)}`,
       })),
-    },
-    {
-      title: 'Ventes par mode de paiement',
-      rows: (salesReceived ? figures.paiementsSelectedList : []).map((label) => ({
+    ],
+    [
+      'Ventes par mode de paiement',
+      (salesReceived ? figures.paiementsSelectedList : []).map((label) => ({
         name: label,
-        amount: formatAmount(figures.ventePaiements.get(label) ?? 0),
+        montant: figures.ventePaiements.get(label) ?? 0,
         picture: null,
         quantity: null,
       })),
-    },
-    {
-      title: 'Ventes par employés',
-      rows: figures.employesSelectedList.map((nom) => ({
+    ],
+    [
+      'Ventes par employés',
+      figures.employesSelectedList.map((nom) => ({
         name: nom,
-        amount: formatAmount(figures.venteEmployes.get(nom) ?? 0),
+        montant: figures.venteEmployes.get(nom) ?? 0,
         picture: null,
         quantity: null,
       })),
-    },
+    ],
   ];
+  return drafts.map(([title, rows]) => {
+    const shares = sharesOfRows(rows.map((row) => row.montant));
+    return {
+      title,
+      rows: rows.map(({ montant, ...row }, index) => ({
+        ...row,
+        amount: formatAmount(montant),
+        share: shares[index] ?? shareOf(0, 0),
+      })),
+      empty: salesReceived && rows.length === 0,
+    };
+  });
+}
+
+/** A breakdown card with the rows it shows now and the rows its fold button counts. */
+export interface FoldedCard extends BreakdownCard {
+  shownRows: readonly BreakdownRow[];
+  unfolded: boolean;
+}
+
+/** Each card with its first ten rows only, unless its title is among the unfolded ones. */
+export function foldCards(
+  cards: readonly BreakdownCard[],
+  unfolded: ReadonlySet<string>,
+): FoldedCard[] {
+  return cards.map((card) => {
+    const open = unfolded.has(card.title);
+    return { ...card, shownRows: foldRows(card.rows, open).rows, unfolded: open };
+  });
+}
+
+/** `titles` with `title` in it or not. */
+export function withTitle(
+  titles: ReadonlySet<string>,
+  title: string,
+  included: boolean,
+): ReadonlySet<string> {
+  const next = new Set(titles);
+  if (included) next.add(title);
+  else next.delete(title);
+  return next;
 }

@@ -1,4 +1,5 @@
-import { Injectable, inject, signal } from '@angular/core';
+import { ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
+import { ignoreHandledFailures } from '../session/handled-failures';
 import { CLOCK } from '../platform/clock';
 import type { Code, Vente } from '../session/records/records';
 import { DashboardComparison, type ComparedPeriod } from './dashboard-comparison';
@@ -14,12 +15,30 @@ import type { ShownPeriod } from './previous-period';
 @Injectable()
 export class DashboardFollowUps {
   private readonly clock = inject(CLOCK);
+  private readonly errors = inject(ErrorHandler);
   readonly comparison = inject(DashboardComparison);
   readonly sevenDays = inject(DashboardSevenDays);
   private readonly completed = signal<Date | null>(null);
+  private readonly running = signal(0);
+
+  /** Whether a load, or a request it made, is still under way. */
+  readonly loading = computed(() => this.running() > 0);
 
   /** When the last load that completed without any failed request ended; null before. */
   readonly completedAt = this.completed.asReadonly();
+
+  /** Counts a load as under way until it and every request it made have ended. */
+  async during(load: Promise<unknown>, requests: readonly Promise<unknown>[] = []): Promise<void> {
+    this.running.update((count) => count + 1);
+    try {
+      await load;
+    } catch {
+      // The load's own caller deals with its failure; here only its end matters.
+    } finally {
+      await Promise.allSettled(requests);
+      this.running.update((count) => count - 1);
+    }
+  }
 
   /** The start or an entry: a new visit, and possibly another store. */
   newVisit(): void {
@@ -38,6 +57,20 @@ export class DashboardFollowUps {
     if (period.kind === 'day') this.sevenDays.remember(code, period.day, ventes);
   }
 
+  /**
+   * Waits for a load's chain like its caller does, and once the chain has succeeded and every
+   * request it made has ended, starts what follows it.
+   */
+  async after(
+    chain: Promise<void>,
+    requests: readonly Promise<unknown>[],
+    shown: ComparedPeriod,
+  ): Promise<void> {
+    void this.during(chain, requests);
+    await chain;
+    if (shown.isLatest()) this.follow(requests, shown).catch(ignoreHandledFailures(this.errors));
+  }
+
   /** Runs once every request of the load has ended, as long as its period is still shown. */
   async follow(requests: readonly Promise<unknown>[], shown: ComparedPeriod): Promise<void> {
     const ended = await Promise.allSettled(requests);
@@ -51,4 +84,10 @@ export class DashboardFollowUps {
     }
     await this.sevenDays.show(period.day, context, isLatest);
   }
+}
+
+/** Keeps a request among a load's ones and hands it on. */
+export function kept<T>(requests: Promise<unknown>[], request: Promise<T>): Promise<T> {
+  requests.push(request);
+  return request;
 }

@@ -15,10 +15,13 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ShareButton } from '../platform/share-button';
 import { ComparisonLineView } from './comparison-line-view';
+import { FoldToggle } from './fold-toggle';
+import { ShareBar } from './share-bar';
 import { DashboardComparison } from './dashboard-comparison';
 import { DashboardFollowUps } from './dashboard-follow-ups';
 import { DashboardSevenDays } from './dashboard-seven-days';
@@ -28,6 +31,9 @@ import { SevenDaysCard } from './seven-days-card';
 
 /** The components the dashboard's template is made of. */
 export const DASHBOARD_IMPORTS = [
+  IonSkeletonText,
+  ShareBar,
+  FoldToggle,
   IonHeader,
   IonToolbar,
   IonTitle,

@@ -28,10 +28,12 @@ import {
   comparisonLines,
   figureCards,
   figureSummary,
+  foldCards,
   shownValues,
+  withTitle,
 } from './dashboard-cards';
 import { DashboardFetches, type DashboardAnswer } from './dashboard-fetches';
-import { DashboardFollowUps } from './dashboard-follow-ups';
+import { DashboardFollowUps, kept } from './dashboard-follow-ups';
 import {
   dayPlan,
   entryPlan,
@@ -134,8 +136,10 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
         ),
   );
   protected readonly compareYearButton = COMPARE_YEAR_BUTTON;
+  /** The titles of the breakdowns unfolded past their first rows. */
+  private readonly unfolded = signal<ReadonlySet<string>>(new Set());
   protected readonly breakdownCards = computed(() =>
-    breakdownCards(this.figures(), this.salesReceived()),
+    foldCards(breakdownCards(this.figures(), this.salesReceived()), this.unfolded()),
   );
   protected readonly showTransactions = computed(
     () =>
@@ -172,14 +176,14 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
   }
 
   /** A pull on the screen: the entry refresh, the refresher closed however it ends. */
-  protected async refresh(refresher: { complete(): Promise<void> }): Promise<void> {
-    try {
-      await this.begin(entryPlan);
-    } catch (failure) {
-      ignoreHandledFailures(this.errors)(failure);
-    } finally {
-      await refresher.complete();
-    }
+  protected refresh(refresher: { complete(): Promise<void> }): void {
+    this.begin(entryPlan)
+      .catch(ignoreHandledFailures(this.errors))
+      .finally(() => void refresher.complete());
+  }
+
+  protected fold(title: string, unfolded: boolean): void {
+    this.unfolded.update((titles) => withTitle(titles, title, unfolded));
   }
 
   protected compareYear(): void {
@@ -216,7 +220,7 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
     const isLatest = this.loads.begin();
     this.followUps.newVisit();
     let magasin: Magasin | null = null;
-    const session = await this.sessions.open(STORE_FIRST, {
+    const opening = this.sessions.open(STORE_FIRST, {
       store: (read) => {
         magasin = read;
         if (!isLatest()) return;
@@ -230,6 +234,8 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
         if (magasin !== null) this.selector().startToday();
       },
     });
+    void this.followUps.during(opening);
+    const session = await opening;
     if (!session || session.magasin === null || !isLatest()) return;
     this.basePath.set(session.path);
     const today = this.selector().currentDate() ?? new Date();
@@ -246,12 +252,8 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
     const context = requestContext(this.path(), this.selectedMagasin());
     const requests: Promise<DashboardAnswer>[] = [];
     this.followUps.begin();
-    await runDashboardPlan<DashboardAnswer>(steps, {
-      fetch: (fetch) => {
-        const request = this.fetches.fetch(context, fetch);
-        requests.push(request);
-        return request;
-      },
+    const chain = runDashboardPlan<DashboardAnswer>(steps, {
+      fetch: (fetch) => kept(requests, this.fetches.fetch(context, fetch)),
       store: (answer) => {
         this.store(answer);
         if (answer.list !== 'ventes') return;
@@ -263,10 +265,7 @@ export class Tab1Page implements OnInit, ViewWillEnter, PeriodHost {
       isLatest,
       unwaitedFailure: ignoreHandledFailures(this.errors),
     });
-    if (!isLatest()) return;
-    this.followUps
-      .follow(requests, { period, context, isLatest })
-      .catch(ignoreHandledFailures(this.errors));
+    await this.followUps.after(chain, requests, { period, context, isLatest });
   }
 
   private store(answer: DashboardAnswer): void {
