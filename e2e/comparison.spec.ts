@@ -22,6 +22,13 @@ function periodLabel(page: Page) {
   return page.locator('app-period-selector .period-label').filter({ visible: true });
 }
 
+/** Waits until a day's seven bars are drawn: the last reads that follow its figures are done. */
+async function followUpsDone(page: Page) {
+  const card = page.locator('app-seven-days-card');
+  await expect(card).toBeVisible();
+  await expect(card.locator('rect.loading')).toHaveCount(0);
+}
+
 /** The endpoint a request reads, "dash-ventes/". */
 function endpoint(url: string): string {
   return url.slice(url.indexOf('/api/') + 5);
@@ -67,7 +74,7 @@ test.describe('comparison with the previous period', () => {
   }) => {
     await signIn(page, 'petit');
     await expect.poll(async () => (await comparisonLines(page))[0]).not.toBe('');
-    await page.waitForLoadState('networkidle');
+    await followUpsDone(page);
     const events: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/')) events.push(`sent ${endpoint(request.url())}`);
@@ -102,7 +109,7 @@ test.describe('comparison with the previous period', () => {
   test('a failed comparison read shows no alert and no line', async ({ page }) => {
     await signIn(page, 'petit');
     await expect.poll(async () => (await comparisonLines(page))[0]).not.toBe('');
-    await page.waitForLoadState('networkidle');
+    await followUpsDone(page);
     let ownExpensesSeen = false;
     await page.route('**/api/dash-depenses/', async (route) => {
       if (!ownExpensesSeen) {
@@ -118,7 +125,7 @@ test.describe('comparison with the previous period', () => {
     await expect(figureCard(page, "Chiffre d'affaires").locator('.amount')).toHaveText(
       /7\s240 Fcfa/,
     );
-    await page.waitForLoadState('networkidle');
+    await followUpsDone(page);
     expect(ownExpensesSeen).toBe(true);
     expect(await comparisonLines(page)).toEqual(['', '', '', '', '', '']);
     await expect(page.locator('ion-alert')).toHaveCount(0);
