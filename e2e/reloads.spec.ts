@@ -222,19 +222,29 @@ test.describe('the first display', () => {
     await dashboardCount(page);
     await expect(page.locator('app-tab1-page').getByText('Transactions')).toBeVisible();
     await page.waitForLoadState('networkidle');
-    expect([...asked].sort()).toEqual([
+    const sixEndpoints = [
       'dash-articles/',
       'dash-categories/',
       'dash-depenses/',
       'dash-offerts/',
       'dash-transactions/',
       'dash-ventes/',
+    ];
+    expect([...asked.slice(0, 6)].sort()).toEqual(sixEndpoints);
+    // Only after them: yesterday's sales, expenses and offered records for the comparison, then
+    // the five other days of the seven days card.
+    expect(asked.slice(6)).toEqual([
+      'dash-ventes/',
+      'dash-depenses/',
+      'dash-offerts/',
+      ...Array<string>(5).fill('dash-ventes/'),
     ]);
 
     asked.length = 0;
     await shellTab(page, 'Paramètres').click();
     await shellTab(page, 'Ventes').click();
-    await expect.poll(() => asked.length).toBe(6);
+    await expect.poll(() => asked.length).toBeGreaterThanOrEqual(6);
+    expect([...asked.slice(0, 6)].sort()).toEqual(sixEndpoints);
   });
 });
 

@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import type { ReadOptions } from '../session/api/api-client';
 import { ArticleService } from '../session/api/article-service';
 import { DepenseService } from '../session/api/depense-service';
 import { OffertService } from '../session/api/offert-service';
@@ -33,12 +34,16 @@ export class DashboardFetches {
   private readonly offertService = inject(OffertService);
   private readonly transactionService = inject(TransactionService);
 
-  async fetch({ path, code }: RequestContext, fetch: DashboardFetch): Promise<DashboardAnswer> {
+  async fetch(
+    { path, code }: RequestContext,
+    fetch: DashboardFetch,
+    options?: ReadOptions,
+  ): Promise<DashboardAnswer> {
     if (fetch.list === 'articles') {
-      return { list: fetch.list, value: await this.articleService.getArticles(path) };
+      return { list: fetch.list, value: await this.articleService.getArticles(path, options) };
     }
     if (fetch.list === 'categories') {
-      return { list: fetch.list, value: await this.articleService.getCategories(path) };
+      return { list: fetch.list, value: await this.articleService.getCategories(path, options) };
     }
     const byDay = 'day' in fetch;
     switch (fetch.list) {
@@ -46,29 +51,47 @@ export class DashboardFetches {
         return {
           list: fetch.list,
           value: byDay
-            ? await this.venteService.getVenteByDate(path, code, fetch.day)
-            : await this.venteService.getVenteByDateBetween(path, code, fetch.from, fetch.to),
+            ? await this.venteService.getVenteByDate(path, code, fetch.day, options)
+            : await this.venteService.getVenteByDateBetween(
+                path,
+                code,
+                fetch.from,
+                fetch.to,
+                options,
+              ),
         };
       case 'depenses':
         return {
           list: fetch.list,
           value: byDay
-            ? await this.depenseService.getDepenseByDate(path, code, fetch.day)
-            : await this.depenseService.getDepenseByDateBetween(path, code, fetch.from, fetch.to),
+            ? await this.depenseService.getDepenseByDate(path, code, fetch.day, options)
+            : await this.depenseService.getDepenseByDateBetween(
+                path,
+                code,
+                fetch.from,
+                fetch.to,
+                options,
+              ),
         };
       case 'offerts':
         return {
           list: fetch.list,
           value: byDay
-            ? await this.offertService.getByDate(path, code, fetch.day)
-            : await this.offertService.getByDateBetween(path, code, fetch.from, fetch.to),
+            ? await this.offertService.getByDate(path, code, fetch.day, options)
+            : await this.offertService.getByDateBetween(path, code, fetch.from, fetch.to, options),
         };
       case 'transactions':
         return {
           list: fetch.list,
           value: byDay
-            ? await this.transactionService.getByDate(path, code, fetch.day)
-            : await this.transactionService.getByDateBetween(path, code, fetch.from, fetch.to),
+            ? await this.transactionService.getByDate(path, code, fetch.day, options)
+            : await this.transactionService.getByDateBetween(
+                path,
+                code,
+                fetch.from,
+                fetch.to,
+                options,
+              ),
         };
     }
   }

@@ -4,6 +4,7 @@
  */
 import type { RequestDate } from '../session/api/request-date';
 import type { RangeFields } from './period-host';
+import type { ShownPeriod } from './previous-period';
 import type { RangeKind } from './periods';
 
 /** The lists the dashboard fetches. */
@@ -125,6 +126,18 @@ export function rangePlan({
     case 'custom':
       return [...opening, wait({ list: 'transactions', day: selectedDay }, BOTH)];
   }
+}
+
+/** The period a range shows, as the comparison with the previous one reads it. */
+export function rangePeriod({
+  kind,
+  from,
+  to,
+  fields,
+}: Omit<DashboardRange, 'selectedDay'>): ShownPeriod {
+  return kind === 'custom'
+    ? { kind, start: from, end: to, ...fields }
+    : { kind, start: from, end: to };
 }
 
 /** What running a plan needs from the screen. */

@@ -3,7 +3,9 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
+import { ComparisonLineView } from '../analytics/comparison-line-view';
 import { PeriodSelector } from '../analytics/period-selector';
+import { SevenDaysCard } from '../analytics/seven-days-card';
 import { Tab1Page } from '../analytics/tab1-page';
 import { CLOCK } from '../platform/clock';
 import { FakeBackend } from './fake-backend';
@@ -40,7 +42,13 @@ export class DashboardHarness {
       ],
     });
     TestBed.overrideComponent(Tab1Page, {
-      set: { imports: [PeriodSelector], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+      set: {
+        imports: [PeriodSelector, ComparisonLineView, SevenDaysCard],
+        schemas: [CUSTOM_ELEMENTS_SCHEMA],
+      },
+    });
+    TestBed.overrideComponent(SevenDaysCard, {
+      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
     TestBed.overrideComponent(PeriodSelector, {
       set: { imports: [FakeModal], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
@@ -107,6 +115,31 @@ export class DashboardHarness {
     };
   }
 
+  /** The comparison line under a figure, as it reads on screen, or null when there is none. */
+  comparison(title: string): string | null {
+    const line = this.figureCard(title)?.querySelector('.comparison [aria-hidden="true"]');
+    return line?.textContent?.trim() ?? null;
+  }
+
+  /** What each bar of "7 derniers jours" says, oldest first; null while the card is hidden. */
+  sevenDays(): string[] | null {
+    const card = this.element().querySelector('app-seven-days-card');
+    if (!card) return null;
+    return [...card.querySelectorAll('button.bar')].map(
+      (bar) => bar.getAttribute('aria-label') ?? '',
+    );
+  }
+
+  /** Taps "Comparer avec l'année précédente". */
+  async compareYear(): Promise<void> {
+    const button = [...this.element().querySelectorAll('ion-button')].find(
+      (shown) => shown.textContent?.trim() === "Comparer avec l'année précédente",
+    );
+    if (!button) throw new Error('no year comparison button');
+    (button as HTMLElement).click();
+    await this.settle();
+  }
+
   storeName(): string | null {
     return this.element().querySelector('.store-name')?.textContent?.trim() ?? null;
   }
@@ -124,10 +157,13 @@ export class DashboardHarness {
   }
 
   private figure(title: string): string | null {
-    const card = [...this.element().querySelectorAll('ion-card.figure')].find((shown) =>
+    return this.figureCard(title)?.querySelector('.amount')?.textContent?.trim() ?? null;
+  }
+
+  private figureCard(title: string): Element | undefined {
+    return [...this.element().querySelectorAll('ion-card.figure')].find((shown) =>
       shown.querySelector('h2')?.textContent?.startsWith(title),
     );
-    return card?.querySelector('.amount')?.textContent?.trim() ?? null;
   }
 
   private async typeDate(label: string, value: string): Promise<void> {

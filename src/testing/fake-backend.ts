@@ -1,5 +1,6 @@
 import type { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
+import type { ReadOptions } from '../session/api/api-client';
 import { ApiError } from '../session/api/api-error';
 import { ArticleService } from '../session/api/article-service';
 import { CatDepenseService } from '../session/api/cat-depense-service';
@@ -36,7 +37,10 @@ export type AnswerSize = (list: StoreList, code: Code, dates: string) => number;
  * its answer go.
  */
 export class FakeBackend {
+  /** The requests that may alert, in order. */
   readonly log: string[] = [];
+  /** The quiet reads a screen adds after its own, in order, logged alike. */
+  readonly quietLog: string[] = [];
   /** Lists ("depenses") or single requests ("ventes 9/7") whose answers fail. */
   readonly failing = new Set<string>();
   readonly navigations: string[] = [];
@@ -64,12 +68,12 @@ export class FakeBackend {
       this.answer(list, list, () => []);
     const byDate =
       <T>(list: StoreList, build: (size: number, dates: string) => T[]) =>
-      (_path: string, code: Code, day: RequestDate) =>
-        this.storeAnswer(list, code, dateText(day), build);
+      (_path: string, code: Code, day: RequestDate, options?: ReadOptions) =>
+        this.storeAnswer(list, code, dateText(day), build, options);
     const between =
       <T>(list: StoreList, build: (size: number, dates: string) => T[]) =>
-      (_path: string, code: Code, from: RequestDate, to: RequestDate) =>
-        this.storeAnswer(list, code, `${dateText(from)}-${dateText(to)}`, build);
+      (_path: string, code: Code, from: RequestDate, to: RequestDate, options?: ReadOptions) =>
+        this.storeAnswer(list, code, `${dateText(from)}-${dateText(to)}`, build, options);
     return [
       { provide: MagasinService, useValue: { getCurrentMagasin: async () => this.magasin } },
       {
@@ -124,12 +128,19 @@ export class FakeBackend {
     code: Code,
     dates: string,
     build: (size: number, dates: string) => T[],
+    options?: ReadOptions,
   ): Promise<T[]> {
-    return this.answer(list, `${list} ${dates}`, () => build(this.size(list, code, dates), dates));
+    const answer = () => build(this.size(list, code, dates), dates);
+    return this.answer(list, `${list} ${dates}`, answer, options);
   }
 
-  private answer<T>(list: string, request: string, build: () => T): Promise<T> {
-    this.log.push(request);
+  private answer<T>(
+    list: string,
+    request: string,
+    build: () => T,
+    options?: ReadOptions,
+  ): Promise<T> {
+    (options?.quiet ? this.quietLog : this.log).push(request);
     return new Promise((resolve, reject) => {
       const settle = () =>
         this.failing.has(list) || this.failing.has(request)
