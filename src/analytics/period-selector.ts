@@ -22,8 +22,15 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { CLOCK } from '../platform/clock';
-import { dayLabel, rangeLabel } from '../platform/date-format';
+import { dayLabel } from '../platform/date-format';
 import { underLoading } from './loading-overlay';
+import {
+  customReload,
+  dayReload,
+  rangeReload,
+  type PeriodOnScreen,
+  type Reload,
+} from './period-reloads';
 import type { PeriodHost, PeriodSelectorStyle, RangeChoice, RangeFields } from './period-host';
 import {
   canMoveForward,
@@ -40,23 +47,6 @@ import {
   type RangeKind,
 } from './periods';
 import type { ShownPeriod as ChosenPeriod } from './previous-period';
-
-/** A period whose figures are on screen: its label and the day the arrows move from. */
-interface ShownPeriod {
-  label: string;
-  selectedDate: Date | null;
-}
-
-/** One reload of the host, kept whole so that a failed one can be run again as it was. */
-interface Reload {
-  period: ShownPeriod;
-  /** Whether the label changes before the request, or only once the host has stored its list. */
-  labelFirst: boolean;
-  /** A custom range closes its dialog once it has succeeded. */
-  closesDialog: boolean;
-  message: string;
-  run: (salesStored: () => void) => Promise<void>;
-}
 
 /**
  * The period row of an analytic screen: arrows around the period label, the sheet of preset
@@ -98,7 +88,7 @@ export class PeriodSelector {
   private readonly label = signal('');
   private readonly start = signal<DateFieldValue>(this.createdAt);
   private readonly end = signal<DateFieldValue>(this.createdAt);
-  private shown: ShownPeriod = { label: '', selectedDate: null };
+  private shown: PeriodOnScreen = { label: '', selectedDate: null };
   private readonly failedReload = signal<Reload | null>(null);
 
   readonly currentDate = this.current.asReadonly();
@@ -229,26 +219,13 @@ export class PeriodSelector {
   }
 
   private showDay(day: Date): Promise<boolean> {
-    return this.reload({
-      period: { label: dayLabel(day), selectedDate: day },
-      labelFirst: true,
-      closesDialog: false,
-      message: this.config().loadingText,
-      run: (salesStored) => this.host().reloadDay(day, salesStored),
-    });
+    return this.reload(dayReload(day, day, this.host(), this.config()));
   }
 
   /** "Aujourd'hui" shows today but leaves the day the arrows move from. */
   private async today(sheetGone: Promise<void>): Promise<void> {
-    const now = this.clock();
     await this.reload(
-      {
-        period: { label: dayLabel(now), selectedDate: this.selected() },
-        labelFirst: true,
-        closesDialog: false,
-        message: this.config().loadingText,
-        run: (salesStored) => this.host().reloadDay(now, salesStored),
-      },
+      dayReload(this.clock(), this.selected(), this.host(), this.config()),
       sheetGone,
     );
   }
@@ -273,27 +250,13 @@ export class PeriodSelector {
     return (await this.host().confirmRange?.(choice, sheetGone)) ?? true;
   }
 
-  private rangeReload(kind: RangeKind, { start, end }: PeriodBounds): Reload {
+  private rangeReload(kind: RangeKind, bounds: PeriodBounds): Reload {
     const fields = { startDate: this.start(), endDate: this.end() };
-    return {
-      period: { label: rangeLabel(start, end), selectedDate: this.selected() },
-      labelFirst: true,
-      closesDialog: false,
-      message: this.config().loadingText,
-      run: (salesStored) =>
-        this.host().reloadRange({ kind, from: start, to: end, fields, salesStored }),
-    };
+    return rangeReload(kind, bounds, fields, this.selected(), this.host(), this.config());
   }
 
   private customReload(from: Date, to: Date, fields: RangeFields): Reload {
-    return {
-      period: { label: rangeLabel(from, to), selectedDate: this.selected() },
-      labelFirst: this.config().customLabel === 'before-request',
-      closesDialog: true,
-      message: this.config().customLoadingText,
-      run: (salesStored) =>
-        this.host().reloadRange({ kind: 'custom', from, to, fields, salesStored }),
-    };
+    return customReload({ from, to, fields }, this.selected(), this.host(), this.config());
   }
 
   /**
@@ -326,7 +289,7 @@ export class PeriodSelector {
     return succeeded;
   }
 
-  private showPeriod({ label, selectedDate }: ShownPeriod): void {
+  private showPeriod({ label, selectedDate }: PeriodOnScreen): void {
     this.label.set(label);
     this.selected.set(selectedDate);
   }
