@@ -4,22 +4,15 @@ import { By } from '@angular/platform-browser';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { NavController } from '@ionic/angular/nav-controller';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerIcons } from '../app/icons';
 import { CLOCK } from '../platform/clock';
 import { ApiError } from '../session/api/api-error';
-import { DepenseService } from '../session/api/depense-service';
-import type { RequestDate } from '../session/api/request-date';
-import { VenteService } from '../session/api/vente-service';
-import type { Code, Magasin, User } from '../session/records/records';
-import { MagasinService } from '../session/store/magasin-service';
 import { SessionEnd } from '../session/store/session-end';
-import { UserService } from '../session/store/user-service';
 import { store } from '../testing/fake-backend';
 import { FakeLoadings, FakeModal, FakeSheets } from '../testing/fake-overlays';
 import { local, useTimeZone } from '../testing/time-zone';
-import { expenseOf, saleOf } from '../testing/vente-fixture';
+import { FakeAlerts, StoresBackend } from '../testing/stores-backend';
 import { AllStoresPage } from './all-stores-page';
 import { PeriodSelector } from './period-selector';
 import { RequestedPeriods } from './requested-period';
@@ -28,129 +21,6 @@ const NOW = [2024, 7, 10, 15];
 const A = store('A', 'Boutique A');
 const B = store('B', 'Boutique B');
 const C = store(3, 'Boutique C');
-
-/** Turnover per store and day ("B 10/7"); expenses are a tenth of it. */
-type Turnovers = Record<string, number>;
-
-/**
- * The sales and expenses backend of several stores: each request logged as
- * "<list> <code> <dates>", with whether it was quiet; answers can fail or be held.
- */
-class StoresBackend {
-  readonly log: string[] = [];
-  readonly loud: string[] = [];
-  readonly failing = new Map<string, ApiError>();
-  readonly navigations: string[] = [];
-  readonly stored: Magasin[] = [];
-  turnovers: Turnovers = {};
-  user: User = { nom: 'Awa', token: 'not-read-here', magasins: [A, B, C] };
-  open = 0;
-  mostOpen = 0;
-  private readonly held = new Map<string, () => void>();
-  private readonly holding = new Set<string>();
-
-  hold(request: string): void {
-    this.holding.add(request);
-  }
-
-  release(request: string): void {
-    const answer = this.held.get(request);
-    if (!answer) throw new Error(`no request "${request}" is held`);
-    this.held.delete(request);
-    answer();
-  }
-
-  providers() {
-    const read =
-      (list: 'ventes' | 'depenses') =>
-      (_path: string, code: Code, ...rest: unknown[]) => {
-        const dates = rest.filter(isRequestDate).map(dateText).join('-');
-        const options = rest.find((part) => typeof part === 'object' && !isRequestDate(part));
-        return this.answer(list, code, dates, (options as { quiet?: boolean })?.quiet === true);
-      };
-    return [
-      {
-        provide: UserService,
-        useValue: {
-          getCurrentUser: async () => this.user,
-          getCurrentPath: async () => 'https://backend.test/',
-          logOut: async () => undefined,
-        },
-      },
-      {
-        provide: MagasinService,
-        useValue: {
-          getCurrentMagasin: async () => A,
-          setCurrentMagasin: async (magasin: Magasin) => void this.stored.push(magasin),
-        },
-      },
-      {
-        provide: NavController,
-        useValue: {
-          navigateRoot: async (url: string) => this.navigations.push(`root ${url}`),
-          navigateForward: async (url: string) => this.navigations.push(`forward ${url}`),
-          navigateBack: async (url: string) => this.navigations.push(`back ${url}`),
-        },
-      },
-      {
-        provide: VenteService,
-        useValue: { getVenteByDate: read('ventes'), getVenteByDateBetween: read('ventes') },
-      },
-      {
-        provide: DepenseService,
-        useValue: {
-          getDepenseByDate: read('depenses'),
-          getDepenseByDateBetween: read('depenses'),
-        },
-      },
-    ];
-  }
-
-  private answer(list: string, code: Code, dates: string, quiet: boolean): Promise<unknown> {
-    const request = `${list} ${String(code)} ${dates}`;
-    this.log.push(request);
-    if (!quiet) this.loud.push(request);
-    this.open++;
-    this.mostOpen = Math.max(this.mostOpen, this.open);
-    return new Promise((resolve, reject) => {
-      const settle = () => {
-        this.open--;
-        const failure = this.failing.get(`${String(code)}`) ?? this.failing.get(request);
-        if (failure) return reject(failure);
-        const turnover = this.turnovers[`${String(code)} ${dates}`] ?? 0;
-        resolve(list === 'ventes' ? [saleOf(turnover, turnover / 2)] : [expenseOf(turnover / 10)]);
-      };
-      if (this.holding.delete(request)) this.held.set(request, settle);
-      else queueMicrotask(settle);
-    });
-  }
-}
-
-function isRequestDate(part: unknown): part is RequestDate {
-  return part instanceof Date || typeof part === 'string';
-}
-
-function dateText(date: RequestDate): string {
-  return typeof date === 'string' ? date : `${date.getDate()}/${date.getMonth() + 1}`;
-}
-
-/** Answers "Annuler" or "Charger" to the question, and keeps what was asked. */
-class FakeAlerts {
-  readonly asked: string[] = [];
-  answer: 'Annuler' | 'Charger' = 'Charger';
-
-  async create({
-    message,
-    buttons,
-  }: {
-    message: string;
-    buttons: { text: string; role: string }[];
-  }) {
-    this.asked.push(message);
-    const tapped = buttons.find((button) => button.text === this.answer);
-    return { present: async () => undefined, onDidDismiss: async () => ({ role: tapped?.role }) };
-  }
-}
 
 describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s', (zone) => {
   useTimeZone(zone);
@@ -161,7 +31,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
   let fixture: ComponentFixture<AllStoresPage>;
 
   beforeEach(() => {
-    backend = new StoresBackend();
+    backend = new StoresBackend([A, B, C]);
     sheets = new FakeSheets();
     alerts = new FakeAlerts();
     TestBed.configureTestingModule({

@@ -1,0 +1,137 @@
+import { NavController } from '@ionic/angular/nav-controller';
+import type { ApiError } from '../session/api/api-error';
+import { DepenseService } from '../session/api/depense-service';
+import type { RequestDate } from '../session/api/request-date';
+import { VenteService } from '../session/api/vente-service';
+import type { Code, Magasin, User } from '../session/records/records';
+import { MagasinService } from '../session/store/magasin-service';
+import { UserService } from '../session/store/user-service';
+import { expenseOf, saleOf } from './vente-fixture';
+
+/** Turnover per store and day ("B 10/7"); expenses are a tenth of it. */
+export type Turnovers = Record<string, number>;
+
+/**
+ * The sales and expenses backend of several stores: each request logged as
+ * "<list> <code> <dates>", with whether it was quiet; answers can fail or be held.
+ */
+export class StoresBackend {
+  readonly log: string[] = [];
+  readonly loud: string[] = [];
+  readonly failing = new Map<string, ApiError>();
+  readonly navigations: string[] = [];
+  readonly stored: Magasin[] = [];
+  turnovers: Turnovers = {};
+  user: User;
+  open = 0;
+  mostOpen = 0;
+  private readonly held = new Map<string, () => void>();
+  private readonly holding = new Set<string>();
+
+  /** `stores` are the account's, the first of them the current one. */
+  constructor(private readonly stores: readonly [Magasin, ...Magasin[]]) {
+    this.user = { nom: 'Awa', token: 'not-read-here', magasins: [...stores] };
+  }
+
+  hold(request: string): void {
+    this.holding.add(request);
+  }
+
+  release(request: string): void {
+    const answer = this.held.get(request);
+    if (!answer) throw new Error(`no request "${request}" is held`);
+    this.held.delete(request);
+    answer();
+  }
+
+  providers() {
+    const read =
+      (list: 'ventes' | 'depenses') =>
+      (_path: string, code: Code, ...rest: unknown[]) => {
+        const dates = rest.filter(isRequestDate).map(dateText).join('-');
+        const options = rest.find((part) => typeof part === 'object' && !isRequestDate(part));
+        return this.answer(list, code, dates, (options as { quiet?: boolean })?.quiet === true);
+      };
+    return [
+      {
+        provide: UserService,
+        useValue: {
+          getCurrentUser: async () => this.user,
+          getCurrentPath: async () => 'https://backend.test/',
+          logOut: async () => undefined,
+        },
+      },
+      {
+        provide: MagasinService,
+        useValue: {
+          getCurrentMagasin: async () => this.stores[0],
+          setCurrentMagasin: async (magasin: Magasin) => void this.stored.push(magasin),
+        },
+      },
+      {
+        provide: NavController,
+        useValue: {
+          navigateRoot: async (url: string) => this.navigations.push(`root ${url}`),
+          navigateForward: async (url: string) => this.navigations.push(`forward ${url}`),
+          navigateBack: async (url: string) => this.navigations.push(`back ${url}`),
+        },
+      },
+      {
+        provide: VenteService,
+        useValue: { getVenteByDate: read('ventes'), getVenteByDateBetween: read('ventes') },
+      },
+      {
+        provide: DepenseService,
+        useValue: {
+          getDepenseByDate: read('depenses'),
+          getDepenseByDateBetween: read('depenses'),
+        },
+      },
+    ];
+  }
+
+  private answer(list: string, code: Code, dates: string, quiet: boolean): Promise<unknown> {
+    const request = `${list} ${String(code)} ${dates}`;
+    this.log.push(request);
+    if (!quiet) this.loud.push(request);
+    this.open++;
+    this.mostOpen = Math.max(this.mostOpen, this.open);
+    return new Promise((resolve, reject) => {
+      const settle = () => {
+        this.open--;
+        const failure = this.failing.get(`${String(code)}`) ?? this.failing.get(request);
+        if (failure) return reject(failure);
+        const turnover = this.turnovers[`${String(code)} ${dates}`] ?? 0;
+        resolve(list === 'ventes' ? [saleOf(turnover, turnover / 2)] : [expenseOf(turnover / 10)]);
+      };
+      if (this.holding.delete(request)) this.held.set(request, settle);
+      else queueMicrotask(settle);
+    });
+  }
+}
+
+function isRequestDate(part: unknown): part is RequestDate {
+  return part instanceof Date || typeof part === 'string';
+}
+
+function dateText(date: RequestDate): string {
+  return typeof date === 'string' ? date : `${date.getDate()}/${date.getMonth() + 1}`;
+}
+
+/** Answers "Annuler" or "Charger" to the question, and keeps what was asked. */
+export class FakeAlerts {
+  readonly asked: string[] = [];
+  answer: 'Annuler' | 'Charger' = 'Charger';
+
+  async create({
+    message,
+    buttons,
+  }: {
+    message: string;
+    buttons: { text: string; role: string }[];
+  }) {
+    this.asked.push(message);
+    const tapped = buttons.find((button) => button.text === this.answer);
+    return { present: async () => undefined, onDidDismiss: async () => ({ role: tapped?.role }) };
+  }
+}
