@@ -333,8 +333,10 @@ test('a tap on a row makes it the current store and opens its dashboard on the s
       )
       .toBe(value);
   }
-  // The entry brings today first, then the day asked for: the store picked for both.
-  expect(sales.map((sale) => sale.code)).toEqual([46, 46]);
+  // The entry brings today first, then the day asked for: the store picked for both (the quiet
+  // reads of the comparison and of the seven days follow them).
+  expect(sales.slice(0, 2).map((sale) => sale.code)).toEqual([46, 46]);
+  expect(sales.every((sale) => sale.code === 46)).toBe(true);
   expect(new Date(sales[0]?.from ?? '').getDate()).toBe(new Date().getDate());
   expect(new Date(sales[1]?.from ?? '').getDate()).toBe(daysAgo(1).getDate());
 

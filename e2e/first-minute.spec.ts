@@ -116,6 +116,9 @@ test.describe('shares in the breakdowns', () => {
 
   test('a breakdown longer than ten rows folds behind "Voir tout (N)"', async ({ page }) => {
     await signIn(page, 'multi');
+    // Yesterday has sales at any hour; today has none before the store opens.
+    await page.getByRole('button', { name: 'Jour précédent' }).click();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
     const articles = breakdown(page, 'Ventes par article');
     const unfold = articles.getByRole('button', { name: /^Voir tout \(\d+\)$/ });
     await expect(unfold).toBeVisible();

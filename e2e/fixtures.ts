@@ -101,12 +101,15 @@ export async function signIn(
 }
 
 /**
- * Waits until the dashboard has shown its figures and no request is open, for tests that count
- * what a later step asks for: the address changes before the dashboard's reads begin.
+ * Waits until the dashboard has shown its figures and its quiet reads have ended, for tests that
+ * count what a later step asks for: the address changes before the dashboard's reads begin.
  */
 export async function dashboardSettled(page: Page): Promise<void> {
   await expect(page.locator('ion-card.figure .amount').first()).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  // The comparison's reads and then the seven days' come last; a day still read draws a
+  // placeholder bar.
+  await expect(page.locator('app-seven-days-card .bar')).toHaveCount(7);
+  await expect(page.locator('app-seven-days-card .loading')).toHaveCount(0);
 }
 
 /**
