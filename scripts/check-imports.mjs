@@ -12,7 +12,6 @@ const FLOORS = [
   ['session/records'],
   ['session/store'],
   ['session/api'],
-  ['session'],
   ['session/sign-in'],
   ['shell'],
   ['analytics', 'stock'],

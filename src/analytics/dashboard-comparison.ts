@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
-import { isHandledFailure } from '../session/handled-failures';
+import { isHandledFailure } from '../session/api/handled-failures';
 import type { Vente } from '../session/records/records';
 import { DashboardFetches, type DashboardAnswer } from './dashboard-fetches';
 import type { DashboardFetch } from './dashboard-plan';

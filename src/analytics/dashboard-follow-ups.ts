@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, computed, inject, signal } from '@angular/core';
-import { ignoreHandledFailures } from '../session/handled-failures';
+import { ignoreHandledFailures } from '../session/api/handled-failures';
 import { CLOCK } from '../platform/clock';
 import type { Code, Vente } from '../session/records/records';
 import { DashboardComparison, type ComparedPeriod } from './dashboard-comparison';

@@ -1,5 +1,5 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
-import { isHandledFailure } from '../session/handled-failures';
+import { isHandledFailure } from '../session/api/handled-failures';
 import type { Code, Vente } from '../session/records/records';
 import { DashboardFetches } from './dashboard-fetches';
 import { loadQuietly } from './quiet-loader';

@@ -1,6 +1,6 @@
 import type { ErrorHandler } from '@angular/core';
 import type { LoadingController } from '@ionic/angular/loading-controller';
-import { ignoreHandledFailures } from '../session/handled-failures';
+import { ignoreHandledFailures } from '../session/api/handled-failures';
 
 /**
  * Starts a reload at once and covers the screen with the loading overlay until the reload has

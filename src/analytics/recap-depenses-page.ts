@@ -23,7 +23,7 @@ import type { ExportedFile } from '../platform/file-export';
 import { formatAmount } from '../platform/number-format';
 import { CatDepenseService } from '../session/api/cat-depense-service';
 import { DepenseService } from '../session/api/depense-service';
-import { ignoreHandledFailures } from '../session/handled-failures';
+import { ignoreHandledFailures } from '../session/api/handled-failures';
 import type { CategorieDepense, Code, Depense, Magasin, User } from '../session/records/records';
 import { STORE_FIRST, ScreenSessions } from '../shell/screen-session';
 import { TabBarCopy } from '../shell/tab-bar-copy';

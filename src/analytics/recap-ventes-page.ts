@@ -22,7 +22,7 @@ import { ExportButton } from '../platform/export-button';
 import type { ExportedFile } from '../platform/file-export';
 import { formatAmount } from '../platform/number-format';
 import { VenteService } from '../session/api/vente-service';
-import { ignoreHandledFailures } from '../session/handled-failures';
+import { ignoreHandledFailures } from '../session/api/handled-failures';
 import type { Magasin, User, Vente } from '../session/records/records';
 import { STORE_FIRST, ScreenSessions } from '../shell/screen-session';
 import { csvFile } from '../platform/csv-writer';

@@ -20,7 +20,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { workPeriodDateTime } from '../platform/date-format';
 import { formatAmount } from '../platform/number-format';
-import { ignoreHandledFailures } from '../session/handled-failures';
+import { ignoreHandledFailures } from '../session/api/handled-failures';
 import {
   decodeArticles,
   decodeCategories,

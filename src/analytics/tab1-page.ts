@@ -12,7 +12,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import type { ViewWillEnter, ViewWillLeave } from '@ionic/angular/common';
 import { formatteDate } from '../platform/date-format';
-import { ignoreHandledFailures } from '../session/handled-failures';
+import { ignoreHandledFailures } from '../session/api/handled-failures';
 import { encodeTransaction } from '../session/records/record-decoders';
 import type { Magasin, Transaction } from '../session/records/records';
 import { STORE_FIRST, ScreenSessions } from '../shell/screen-session';

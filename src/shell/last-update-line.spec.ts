@@ -1,7 +1,7 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { LastUpdateLine } from '../shell/last-update-line';
+import { LastUpdateLine } from './last-update-line';
 
 const ORIGINAL_TZ = process.env['TZ'];
 

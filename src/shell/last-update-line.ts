@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { lastUpdateLine } from '../shell/last-update';
+import { lastUpdateLine } from './last-update';
 
 /** "Mis à jour à 14:32" in a small muted line; an empty line until a load has completed. */
 @Component({

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { lastUpdateLine } from '../shell/last-update';
+import { lastUpdateLine } from './last-update';
 
 const ORIGINAL_TZ = process.env['TZ'];
 

@@ -1,5 +1,5 @@
 import type { ErrorHandler } from '@angular/core';
-import { ignoreHandledFailures } from '../session/handled-failures';
+import { ignoreHandledFailures } from '../session/api/handled-failures';
 
 /**
  * Runs a screen's load for a pull on its list, then closes the refresher, whether the load

@@ -4,7 +4,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { StorageFailure } from '../platform/storage-failure';
 import type { Magasin, User } from '../session/records/records';
-import { MagasinService } from '../session/store/magasin-service';
+import { MagasinService } from '../session/api/magasin-service';
 import { UserService } from '../session/store/user-service';
 import { GUARD_FIRST, STORE_AND_PATH, STORE_FIRST, ScreenSessions } from './screen-session';
 
@@ -20,11 +20,13 @@ describe('the session preamble of a screen', () => {
   let reads: string[];
   let user: User | null;
   let failing: string | null;
+  let current: Magasin | null;
 
   beforeEach(() => {
     reads = [];
     user = USER;
     failing = null;
+    current = STORE;
     const read = async <T>(name: string, value: T): Promise<T> => {
       reads.push(name);
       if (name === failing) throw new StorageFailure(new Error('refused'));
@@ -33,7 +35,7 @@ describe('the session preamble of a screen', () => {
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: MagasinService, useValue: { getCurrentMagasin: () => read('store', STORE) } },
+        { provide: MagasinService, useValue: { getCurrentMagasin: () => read('store', current) } },
         {
           provide: UserService,
           useValue: {
@@ -52,6 +54,19 @@ describe('the session preamble of a screen', () => {
   function open(order: typeof STORE_FIRST, steps = {}) {
     return TestBed.inject(ScreenSessions).open(order, steps);
   }
+
+  it('reads no base URL for a screen that stops without a store, and does for the others', async () => {
+    current = null;
+    const sessions = TestBed.inject(ScreenSessions);
+    await expect(sessions.open(GUARD_FIRST, {}, { stopWithoutStore: true })).resolves.toEqual({
+      magasin: null,
+      user: USER,
+      path: null,
+    });
+    expect(reads).toEqual(['user', 'store']);
+    await sessions.open(STORE_FIRST);
+    expect(reads.slice(2)).toEqual(['store', 'user', 'path']);
+  });
 
   it.each([
     {

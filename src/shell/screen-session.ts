@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { MagasinService } from '../session/store/magasin-service';
+import { MagasinService } from '../session/api/magasin-service';
 import { UserService } from '../session/store/user-service';
 import type { Magasin, User } from '../session/records/records';
 import { SessionGuard } from './session-guard';
@@ -29,6 +29,12 @@ export interface SessionSteps {
   guard?(user: User): void;
 }
 
+/** How a screen's preamble ends early. */
+export interface SessionOpening {
+  /** Reads nothing after the store when the session holds none (the stock screen). */
+  stopWithoutStore?: boolean;
+}
+
 /**
  * The preamble every screen behind sign-in begins with, in the screen's own order of reads.
  * A failed read rejects (the caller's chain stops there); a missing user resolves with null once
@@ -43,6 +49,7 @@ export class ScreenSessions {
   async open(
     order: readonly SessionRead[],
     steps: SessionSteps = {},
+    { stopWithoutStore = false }: SessionOpening = {},
   ): Promise<ScreenSession | null> {
     let magasin: Magasin | null = null;
     let user: User | null = null;
@@ -51,6 +58,7 @@ export class ScreenSessions {
       if (read === 'store') {
         magasin = await this.magasins.getCurrentMagasin();
         steps.store?.(magasin);
+        if (magasin === null && stopWithoutStore) break;
       } else if (read === 'guard') {
         user = await this.guard.check();
         if (!user) return null;

@@ -33,15 +33,18 @@ import { CLOCK } from '../platform/clock';
 import { ExportButton } from '../platform/export-button';
 import type { ExportedFile } from '../platform/file-export';
 import { plainNumber } from '../platform/number-format';
-import { ignoreHandledFailures } from '../session/handled-failures';
-import { MagasinService } from '../session/store/magasin-service';
+import { ignoreHandledFailures } from '../session/api/handled-failures';
 import type { Magasin, Stock, User } from '../session/records/records';
 import { StockService } from '../session/api/stock-service';
-import { UserService } from '../session/store/user-service';
 import { ArticlePicture } from '../shell/article-picture';
 import { LastUpdateLine } from '../shell/last-update-line';
 import { refreshOnPull } from '../shell/pull-to-refresh';
-import { SessionGuard } from '../shell/session-guard';
+import {
+  GUARD_FIRST,
+  STORE_AND_PATH,
+  ScreenSessions,
+  type SessionRead,
+} from '../shell/screen-session';
 import { stockCsvFile } from './stock-export';
 import {
   DEFAULT_STOCK_FILTER,
@@ -95,9 +98,7 @@ export const STOCK_ROW_HEIGHT = 90;
 })
 export class Tab2Page implements OnInit, ViewWillEnter {
   private readonly errors = inject(ErrorHandler);
-  private readonly guard = inject(SessionGuard);
-  private readonly users = inject(UserService);
-  private readonly magasins = inject(MagasinService);
+  private readonly sessions = inject(ScreenSessions);
   private readonly stockService = inject(StockService);
   private readonly clock = inject(CLOCK);
 
@@ -217,25 +218,29 @@ export class Tab2Page implements OnInit, ViewWillEnter {
     return Array.from({ length: count }, (_, index) => index);
   }
 
-  private async firstLoad(): Promise<void> {
-    const user = await this.guard.check();
-    if (!user) return;
-    this.user.set(user);
-    await this.load();
+  private firstLoad(): Promise<void> {
+    return this.load(GUARD_FIRST);
   }
 
   /** Reads the store and the base URL again, so a store chosen meanwhile shows at once. */
-  private async load(): Promise<void> {
+  private async load(order: readonly SessionRead[] = STORE_AND_PATH): Promise<void> {
     const load = ++this.latestLoad;
     const isLatest = () => load === this.latestLoad;
-    const magasin = await this.magasins.getCurrentMagasin();
-    if (!isLatest()) return;
-    this.selectedMagasin.set(magasin);
-    this.loadedMagasin.set(false);
-    this.noStore.set(magasin === null);
-    if (magasin === null) return;
-    const path = await this.users.getCurrentPath();
-    if (!isLatest()) return;
+    const session = await this.sessions.open(
+      order,
+      {
+        guard: (user) => this.user.set(user),
+        store: (magasin) => {
+          if (!isLatest()) return;
+          this.selectedMagasin.set(magasin);
+          this.loadedMagasin.set(false);
+          this.noStore.set(magasin === null);
+        },
+      },
+      { stopWithoutStore: true },
+    );
+    if (!session || session.magasin === null || !isLatest()) return;
+    const { magasin, path } = session;
     this.path.set(path);
     if (path === null) return;
     const answer = await this.stockService.getByMagasin(path, magasin.code);

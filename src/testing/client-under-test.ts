@@ -15,7 +15,7 @@ import { OffertService } from '../session/api/offert-service';
 import { StockService } from '../session/api/stock-service';
 import { TransactionService } from '../session/api/transaction-service';
 import { VenteService } from '../session/api/vente-service';
-import { MagasinService } from '../session/store/magasin-service';
+import { MagasinService } from '../session/api/magasin-service';
 import { SessionEnd } from '../session/store/session-end';
 import { MemoryStorage } from './memory-storage';
 

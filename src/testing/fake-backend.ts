@@ -18,7 +18,7 @@ import type {
   User,
   Vente,
 } from '../session/records/records';
-import { MagasinService } from '../session/store/magasin-service';
+import { MagasinService } from '../session/api/magasin-service';
 import { UserService } from '../session/store/user-service';
 
 /** The lists a store request can be for. */

@@ -4,7 +4,7 @@ import { DepenseService } from '../session/api/depense-service';
 import type { RequestDate } from '../session/api/request-date';
 import { VenteService } from '../session/api/vente-service';
 import type { Code, Magasin, User } from '../session/records/records';
-import { MagasinService } from '../session/store/magasin-service';
+import { MagasinService } from '../session/api/magasin-service';
 import { UserService } from '../session/store/user-service';
 import { expenseOf, saleOf } from './vente-fixture';
 

@@ -1,8 +1,10 @@
 import { Injectable } from '@angular/core';
 import { InvalidAnswerError } from '../records/invalid-answer';
-import type { Decoder } from './api-client';
 import { decodeUtf8InSlices, parseJsonInSlices } from './json-in-slices';
 import { offThreadName, type DecodeReply, type DecoderName } from './off-thread-decoding';
+
+/** Turns the parsed JSON of a 2xx answer into records; null stands for an empty answer. */
+export type Decoder<T> = (json: unknown) => T | null;
 
 /** From this size on, an answer is read by a worker and the page only receives its records. */
 export const OFF_THREAD_FROM_BYTES = 1_000_000;

@@ -3,17 +3,14 @@ import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { alertButtonFor, alertFor, type Operation } from './alert-table';
 import { AlertService } from './alert-service';
-import { AnswerDecoding } from './answer-decoding';
+import { AnswerDecoding, type Decoder } from './answer-decoding';
 import { OversizedAnswer, REQUEST_LIMITS, receiveAnswer } from './answer-receiving';
 import { ApiError, classifyFailure } from './api-error';
 import { InvalidAnswerError } from '../records/invalid-answer';
 import { decodeUtf8InSlices } from './json-in-slices';
-import { ignoreHandledFailures } from '../handled-failures';
+import { ignoreHandledFailures } from './handled-failures';
 import { SessionEnd } from '../store/session-end';
 import { UserService } from '../store/user-service';
-
-/** Turns the parsed JSON of a 2xx answer into records; null stands for an empty answer. */
-export type Decoder<T> = (json: unknown) => T | null;
 
 /** How a read is made. */
 export interface ReadOptions {

@@ -1,6 +1,6 @@
 import type { ErrorHandler } from '@angular/core';
-import { StorageFailure } from '../platform/storage-failure';
-import { ApiError } from './api/api-error';
+import { StorageFailure } from '../../platform/storage-failure';
+import { ApiError } from './api-error';
 
 /**
  * Whether a failure has already been dealt with where it arose: a backend failure has shown the

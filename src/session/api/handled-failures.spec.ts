@@ -1,7 +1,7 @@
 import type { ErrorHandler } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
-import { StorageFailure } from '../platform/storage-failure';
-import { ApiError } from './api/api-error';
+import { StorageFailure } from '../../platform/storage-failure';
+import { ApiError } from './api-error';
 import { ignoreHandledFailures } from './handled-failures';
 
 describe('ignoreHandledFailures', () => {

@@ -3,10 +3,10 @@ import { TestBed } from '@angular/core/testing';
 import { describe, expect, it } from 'vitest';
 import { MemoryStorage } from '../../testing/memory-storage';
 import { PROTECTED_STORAGE } from '../../platform/protected-storage';
-import { AlertService } from '../api/alert-service';
+import { AlertService } from './alert-service';
 import { MagasinService } from './magasin-service';
 import type { Magasin } from '../records/records';
-import { UserService } from './user-service';
+import { UserService } from '../store/user-service';
 
 const PLATEAU: Magasin = {
   code: 12,

@@ -1,10 +1,10 @@
 import { Injectable, inject } from '@angular/core';
 import { PROTECTED_STORAGE } from '../../platform/protected-storage';
-import { ApiClient, type ReadOptions } from '../api/api-client';
+import { ApiClient, type ReadOptions } from './api-client';
 import { decodeMagasins } from '../records/record-decoders';
 import type { Magasin } from '../records/records';
-import { SESSION_KEYS } from './session-keys';
-import { decodeStoredMagasin } from './stored-records';
+import { SESSION_KEYS } from '../store/session-keys';
+import { decodeStoredMagasin } from '../store/stored-records';
 
 /** The current store of the session, and the account's stores from the backend. */
 @Injectable({ providedIn: 'root' })
