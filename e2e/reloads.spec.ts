@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { daysAgo, label, normalise } from './expected';
-import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import { ORIGIN, dashboardSettled, expect, scopeLink, shellTab, signIn, test } from './fixtures';
 
 const BANNER = 'Chiffres non mis à jour.';
 
@@ -107,6 +107,7 @@ test.describe('custom range dialog', () => {
   test('refuses an end date before the start date and sends nothing', async ({ page }) => {
     await signIn(page, 'multi');
     await dashboardCount(page);
+    await dashboardSettled(page);
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/')) sent.push(request.url());

@@ -450,14 +450,17 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
     page,
   }) => {
     await page.clock.setFixedTime(new Date('2026-12-24T09:05:00Z'));
-    await signIn(page, 'multi', { link: scopeLink('stock-pull-panne') });
-    const names = namesOf(tracked(await openStock(page)));
+    const scope = `stock-pull-panne-${Date.now()}`;
+    await signIn(page, 'multi', { link: scopeLink(scope) });
+    await openStock(page);
     // The transport failure below has no answer for the catcher of `openStock` to hand on.
-    await page.unrouteAll();
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     await expect(lastUpdate(page)).toHaveText('Mis à jour à 09:05');
+    const before = (await listedRows(page)).map((row) => row.name);
+    expect(before.length).toBeGreaterThan(0);
 
     await page.clock.setFixedTime(new Date('2026-12-24T09:20:00Z'));
-    await setFaults(ORIGIN, 'stock-pull-panne', { 'dash-stocks': { kind: 'transport', times: 1 } });
+    await setFaults(ORIGIN, scope, { 'dash-stocks': { kind: 'transport', times: 1 } });
     await pullStock(page);
     const alerts = page.locator('ion-alert');
     await expect(alerts).toHaveCount(1);
@@ -465,7 +468,14 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
     await alerts.getByRole('button', { name: 'OK' }).click();
     await expect(refresher(page)).not.toHaveClass(/refresher-active/);
     await expect(lastUpdate(page)).toHaveText('Mis à jour à 09:05');
-    await expectNames(page, names);
+    // The list before the pull is still drawn (the virtual list draws as many of its rows as its
+    // space holds, from wherever the drag left it scrolled).
+    await expect
+      .poll(async () => {
+        const shown = (await listedRows(page)).map((row) => row.name);
+        return shown.length > 0 && shown.some((name) => before.includes(name));
+      })
+      .toBe(true);
   });
 
   test('a drag down on a list scrolled away from its top does not refresh it', async ({ page }) => {
