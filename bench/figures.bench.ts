@@ -17,7 +17,7 @@ import {
   loadVentesPaiements,
   montantRemboursements,
   montantVente,
-} from '../src/analytics/sales-figures';
+} from '../src/analytics/figures/sales-figures';
 import type { Article, Categorie, Code, Vente } from '../src/session/records/records';
 import { createRandom } from '../demo-server/seeded-random';
 

@@ -135,6 +135,7 @@ test.describe('answers that arrive late', () => {
     const scope = `late-year-${Date.now()}`;
     await signIn(page, 'multi', { link: scopeLink(scope) });
     await dashboardCount(page);
+    await dashboardSettled(page);
     await shellTab(page, 'Stocks').click();
     await setFaults(ORIGIN, scope, { 'dash-ventes': { kind: 'slow', ms: 3000, times: 1 } });
     const lateSales = page.waitForResponse((answer) => answer.url().endsWith('/api/dash-ventes/'));
@@ -160,6 +161,7 @@ test.describe('answers that arrive late', () => {
     const scope = `late-store-${Date.now()}`;
     await signIn(page, 'multi', { link: scopeLink(scope) });
     const plateau = await dashboardCount(page);
+    await dashboardSettled(page);
     await page.getByRole('button', { name: 'Changer de magasin' }).click();
     await page.getByText('Supérette Cocody').click();
     await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
@@ -190,6 +192,8 @@ test.describe('answers that arrive late', () => {
     const scope = `late-recap-${Date.now()}`;
     await signIn(page, 'multi', { link: scopeLink(scope) });
     await dashboardCount(page);
+    // The slow answer is meant for the recap, not for a quiet read of the dashboard.
+    await dashboardSettled(page);
     await setFaults(ORIGIN, scope, { 'dash-ventes': { kind: 'slow', ms: 3000, times: 1 } });
     const lateSales = page.waitForResponse((answer) => answer.url().endsWith('/api/dash-ventes/'));
     await page.locator('ion-card.figure', { hasText: "Chiffre d'affaires" }).click();

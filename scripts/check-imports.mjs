@@ -14,12 +14,17 @@ const FLOORS = [
   ['session/api'],
   ['session/sign-in'],
   ['shell'],
-  ['analytics', 'stock'],
+  ['analytics/period', 'analytics/loading'],
+  ['analytics/figures'],
+  ['analytics/figure-views'],
+  ['analytics/work-period'],
+  ['analytics/dashboard', 'analytics/recaps', 'analytics/all-stores', 'stock'],
   ['app'],
   ['.'],
 ];
 
-const IMPORT = /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
+const IMPORT =
+  /(?:^|\n)\s*(?:import|export)\s[^'"]*?from\s*['"](\.[^'"]+)['"]|import\(\s*['"](\.[^'"]+)['"]\s*\)/g;
 
 /** The folder of a source file relative to `src`, as the floors name them. */
 function folderOf(file) {
@@ -77,7 +82,9 @@ const state = new Map();
 function visit(file, trail) {
   if (state.get(file) === 'done') return;
   if (state.get(file) === 'open') {
-    problems.push(`import loop: ${[...trail.slice(trail.indexOf(file)), file].map(name).join(' -> ')}`);
+    problems.push(
+      `import loop: ${[...trail.slice(trail.indexOf(file)), file].map(name).join(' -> ')}`,
+    );
     return;
   }
   state.set(file, 'open');

@@ -17,21 +17,24 @@ export const routes: Routes = [
       {
         path: 'recap-ventes',
         loadComponent: () =>
-          import('../analytics/recap-ventes-page').then((m) => m.RecapVentesPage),
+          import('../analytics/recaps/recap-ventes-page').then((m) => m.RecapVentesPage),
       },
       {
         path: 'recap-depenses',
         loadComponent: () =>
-          import('../analytics/recap-depenses-page').then((m) => m.RecapDepensesPage),
+          import('../analytics/recaps/recap-depenses-page').then((m) => m.RecapDepensesPage),
       },
       {
         path: 'show-transaction',
         loadComponent: () =>
-          import('../analytics/show-transaction-page').then((m) => m.ShowTransactionPage),
+          import('../analytics/work-period/show-transaction-page').then(
+            (m) => m.ShowTransactionPage,
+          ),
       },
       {
         path: 'tous-les-magasins',
-        loadComponent: () => import('../analytics/all-stores-page').then((m) => m.AllStoresPage),
+        loadComponent: () =>
+          import('../analytics/all-stores/all-stores-page').then((m) => m.AllStoresPage),
       },
       {
         path: 'select-magasin',

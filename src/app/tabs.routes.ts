@@ -3,7 +3,7 @@ import { Routes } from '@angular/router';
 export const tabRoutes: Routes = [
   {
     path: 'tab1',
-    loadComponent: () => import('../analytics/tab1-page').then((m) => m.Tab1Page),
+    loadComponent: () => import('../analytics/dashboard/tab1-page').then((m) => m.Tab1Page),
   },
   {
     path: 'tab2',

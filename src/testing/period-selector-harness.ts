@@ -2,8 +2,8 @@ import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { PeriodHost, PeriodSelectorStyle, RangeReload } from '../analytics/period-host';
-import { PeriodSelector } from '../analytics/period-selector';
+import type { PeriodHost, PeriodSelectorStyle, RangeReload } from '../analytics/period/period-host';
+import { PeriodSelector } from '../analytics/period/period-selector';
 import { CLOCK } from '../platform/clock';
 import { ApiError } from '../session/api/api-error';
 import { FakeLoadings, FakeModal, FakeSheets } from './fake-overlays';

@@ -1,0 +1,113 @@
+/**
+ * The rows of the all-stores screen as texts: the total first, the stores read by turnover, then
+ * those whose reads failed, then those still loading.
+ */
+import { formatAmount, formatNumber, NO_FIGURE } from '../../platform/number-format';
+import { ApiError, alertBodyText } from '../../session/api/api-error';
+import type { Magasin } from '../../session/records/records';
+import type { Share } from '../figures/breakdown-shares';
+import {
+  storesTable,
+  totalLabel,
+  type StoreFigures,
+  type StoreReads,
+} from '../figures/store-totals';
+
+/** One figure of a row under its name: its label and its text. */
+export interface RowFigure {
+  label: string;
+  value: string;
+}
+
+/** A store's row: where it stands in the account's list, and what it shows. */
+export type StoreRowView =
+  | {
+      index: number;
+      name: string;
+      state: 'read';
+      turnover: string;
+      share: Share;
+      figures: RowFigure[];
+    }
+  | { index: number; name: string; state: 'failed'; turnover: string; failure: string }
+  | { index: number; name: string; state: 'loading'; turnover: string };
+
+export interface AllStoresView {
+  total: { label: string; turnover: string; figures: RowFigure[] };
+  rows: StoreRowView[];
+}
+
+/**
+ * The screen's rows for the stores of the account, each read, failed or still loading (null).
+ *
+ * @example allStoresView([kiosk, abobo], [null, abobo]).total.label // "Total (1 magasin sur 2)"
+ */
+export function allStoresView(
+  magasins: readonly Magasin[],
+  reads: readonly (StoreReads | null)[],
+): AllStoresView {
+  const ended = reads.filter((store): store is StoreReads => store !== null);
+  const table = storesTable(ended);
+  const readCount = table.rows.filter((row) => row.figures !== null).length;
+  const rows: StoreRowView[] = table.rows.map((row) => {
+    const index = magasins.indexOf(row.magasin);
+    const name = row.magasin.libelle;
+    return row.figures === null
+      ? {
+          index,
+          name,
+          state: 'failed',
+          turnover: NO_FIGURE,
+          failure: storeFailureText(row.failure),
+        }
+      : {
+          index,
+          name,
+          state: 'read',
+          turnover: formatAmount(row.figures.montantVente),
+          share: row.share,
+          figures: rowFigures(row.figures),
+        };
+  });
+  magasins.forEach((magasin, index) => {
+    if (reads[index] == null) {
+      rows.push({ index, name: magasin.libelle, state: 'loading', turnover: '…' });
+    }
+  });
+  return {
+    total: {
+      label: totalLabel(readCount, magasins.length),
+      turnover: formatAmount(table.total.montantVente),
+      figures: rowFigures(table.total),
+    },
+    rows,
+  };
+}
+
+/**
+ * What a store's row says of its failed reads: the backend's own text for an HTTP error, else
+ * what kind of failure it was.
+ *
+ * @example storeFailureText(new ApiError('http', 403, 'Magasin inconnu')) // "Magasin inconnu"
+ */
+export function storeFailureText(failure: unknown): string {
+  if (!(failure instanceof ApiError)) return 'Lecture impossible.';
+  switch (failure.kind) {
+    case 'http':
+      return alertBodyText(failure);
+    case 'transport':
+      return 'Pas de réponse du serveur.';
+    case 'invalid-answer':
+      return 'Réponse du serveur invalide';
+    case 'no-session':
+      return 'Session introuvable.';
+  }
+}
+
+function rowFigures(figures: StoreFigures): RowFigure[] {
+  return [
+    { label: 'Ventes', value: formatNumber(figures.nbrVente) },
+    { label: 'Dépenses', value: formatAmount(figures.montantDepense) },
+    { label: 'Bénéfice net', value: formatAmount(figures.benefices) },
+  ];
+}

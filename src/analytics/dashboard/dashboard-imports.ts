@@ -1,0 +1,64 @@
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonCardHeader } from '@ionic/angular/ion-card-header';
+import { IonCardTitle } from '@ionic/angular/ion-card-title';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
+import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { ShareButton } from '../../platform/share-button';
+import { ComparisonLineView } from '../figure-views/comparison-line-view';
+import { FoldToggle } from '../figure-views/fold-toggle';
+import { ShareBar } from '../figure-views/share-bar';
+import { DashboardComparison } from './dashboard-comparison';
+import { DashboardFollowUps } from './dashboard-follow-ups';
+import { DashboardSevenDays } from './dashboard-seven-days';
+import { LastUpdateLine } from '../../shell/last-update-line';
+import { PeriodSelector } from '../period/period-selector';
+import { SevenDaysCard } from '../figure-views/seven-days-card';
+
+/** The components the dashboard's template is made of. */
+export const DASHBOARD_IMPORTS = [
+  IonSkeletonText,
+  ShareBar,
+  FoldToggle,
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  IonCard,
+  IonCardHeader,
+  IonCardTitle,
+  IonCardContent,
+  IonList,
+  IonItem,
+  IonLabel,
+  IonIcon,
+  IonThumbnail,
+  IonFab,
+  IonFabButton,
+  IonButton,
+  PeriodSelector,
+  IonButtons,
+  ComparisonLineView,
+  SevenDaysCard,
+  ShareButton,
+  IonRefresher,
+  IonRefresherContent,
+  LastUpdateLine,
+];
+
+/** The dashboard's own state beside the page, one of each per screen. */
+export const DASHBOARD_PROVIDERS = [DashboardComparison, DashboardSevenDays, DashboardFollowUps];

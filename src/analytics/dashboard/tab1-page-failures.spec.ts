@@ -1,0 +1,162 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { registerIcons } from '../../app/icons';
+import { DashboardHarness, type ShownDashboard } from '../../testing/dashboard-harness';
+import type { StoreList } from '../../testing/fake-backend';
+import { local, switchTimeZone } from '../../testing/time-zone';
+
+// Wednesday 10 July 2024, 15:00; its week runs from Monday 8 to Sunday 14 July.
+const NOW = [2024, 7, 10, 15];
+
+/** How many sales (hundreds of expenses, tens offered, work periods) each period has. */
+const SIZES: Record<string, number> = {
+  '10/7': 3,
+  '9/7': 2,
+  '8/7-14/7': 7,
+  '1/7-31/7': 31,
+  '1/1-31/12': 50,
+  '5/3-7/3': 4,
+  '2024-03-05-2024-03-07': 4,
+};
+
+const TODAY = ['ventes 10/7', 'depenses 10/7', 'offerts 10/7', 'transactions 10/7'];
+
+describe('sales dashboard failures in Africa/Abidjan', () => {
+  let restoreZone: () => void;
+  let dash: DashboardHarness;
+
+  beforeAll(() => {
+    restoreZone = switchTimeZone('Africa/Abidjan');
+    // ion-icon is a live element even here; the app registers its icons at start.
+    registerIcons();
+  });
+
+  afterAll(() => restoreZone());
+
+  beforeEach(() => {
+    dash = new DashboardHarness(local(NOW));
+    dash.backend.size = (_list, _code, dates) => SIZES[dates] ?? 0;
+  });
+
+  describe('failures', () => {
+    const startCases: { fails: StoreList; requests: string[]; shown: Partial<ShownDashboard> }[] = [
+      {
+        fails: 'ventes',
+        requests: ['articles', 'categories', 'ventes 10/7'],
+        shown: { count: null, offered: null, workPeriods: null },
+      },
+      {
+        fails: 'depenses',
+        requests: ['articles', 'categories', 'ventes 10/7', 'depenses 10/7'],
+        shown: { count: null, workPeriods: null },
+      },
+      {
+        fails: 'offerts',
+        requests: ['articles', 'categories', ...TODAY],
+        shown: {
+          count: null,
+          workPeriods: ['Caisse 10/7 n°1', 'Caisse 10/7 n°2', 'Caisse 10/7 n°3'],
+        },
+      },
+      {
+        fails: 'transactions',
+        requests: ['articles', 'categories', ...TODAY],
+        shown: { count: '3', offered: '30 Fcfa', workPeriods: null },
+      },
+    ];
+
+    it.each(startCases)(
+      'at the start, a failure of $fails stops there and hides what it would have shown',
+      async ({ fails, requests, shown: expected }) => {
+        dash.backend.failing.add(fails);
+
+        await dash.display();
+
+        expect(dash.backend.log).toEqual(requests);
+        expect(dash.shown()).toMatchObject({ ...expected, label: '10 juillet', banner: false });
+      },
+    );
+
+    it.each([
+      {
+        fails: 'transactions',
+        requests: ['articles', 'categories', 'ventes 10/7', 'transactions 10/7'],
+        // The new sales beside the expenses and offered amount shown before.
+        shown: { count: '4', expenses: '300 Fcfa', offered: '30 Fcfa' },
+      },
+      {
+        fails: 'depenses',
+        requests: ['articles', 'categories', 'ventes 10/7', 'transactions 10/7', 'depenses 10/7'],
+        shown: { count: '4', expenses: '300 Fcfa', offered: '30 Fcfa' },
+      },
+    ])(
+      'on a later entry, a failure of $fails stops the refresh with the lists replaced so far',
+      async ({ fails, requests, shown: expected }) => {
+        await dash.display();
+        dash.backend.size = (_list, _code, dates) => (dates === '10/7' ? 4 : 0);
+        dash.backend.failing.add(fails);
+        dash.backend.log.length = 0;
+
+        await dash.enter();
+
+        expect(dash.backend.log).toEqual(requests);
+        expect(dash.shown()).toMatchObject({ ...expected, banner: false });
+      },
+    );
+
+    it.each([
+      {
+        after: 'the back arrow',
+        act: () => dash.arrowBack(),
+        fails: 'ventes 9/7',
+        shown: { label: '10 juillet', count: '3', expenses: '300 Fcfa', banner: true },
+      },
+      {
+        after: 'the back arrow',
+        act: () => dash.arrowBack(),
+        fails: 'depenses 9/7',
+        // The sales of the new day are in, so the label names it; the banner says not all is.
+        shown: { label: '9 juillet', count: '2', expenses: '300 Fcfa', banner: true },
+      },
+      {
+        after: 'the back arrow',
+        act: () => dash.arrowBack(),
+        fails: 'offerts 9/7',
+        shown: {
+          label: '9 juillet',
+          count: '2',
+          expenses: '200 Fcfa',
+          offered: '30 Fcfa',
+          banner: false,
+        },
+      },
+      {
+        after: 'Cette semaine',
+        act: () => dash.choose('Cette semaine'),
+        fails: 'transactions 8/7-14/7',
+        shown: {
+          label: '8 juillet - 14 juillet',
+          count: '7',
+          expenses: '700 Fcfa',
+          workPeriods: ['Caisse 10/7 n°1', 'Caisse 10/7 n°2', 'Caisse 10/7 n°3'],
+          banner: true,
+        },
+      },
+      {
+        after: 'a custom range',
+        act: () => dash.customRange('2024-03-05', '2024-03-07'),
+        fails: 'ventes 5/3-7/3',
+        shown: { label: '10 juillet', count: '3', expenses: '300 Fcfa', banner: true },
+      },
+    ])(
+      'after $after, a failure of "$fails" leaves $shown',
+      async ({ act, fails, shown: expected }) => {
+        await dash.display();
+        dash.backend.failing.add(fails);
+
+        await act();
+
+        expect(dash.shown()).toMatchObject(expected);
+      },
+    );
+  });
+});

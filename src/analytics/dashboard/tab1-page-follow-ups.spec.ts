@@ -1,0 +1,170 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { registerIcons } from '../../app/icons';
+import { DashboardHarness } from '../../testing/dashboard-harness';
+import { local, switchTimeZone } from '../../testing/time-zone';
+
+// Wednesday 10 July 2024, 15:00; the week before runs from Monday 1 to Sunday 7 July.
+const NOW = [2024, 7, 10, 15];
+
+/** How many sales (hundreds of expenses, tens offered) each period has. */
+const SIZES: Record<string, number> = { '10/7': 3, '9/7': 2, '8/7-14/7': 7, '1/7-7/7': 4 };
+
+const COMPARE_YESTERDAY = ['ventes 9/7', 'depenses 9/7', 'offerts 9/7'];
+
+describe('dashboard comparison and seven days in Africa/Abidjan', () => {
+  let restoreZone: () => void;
+  let dash: DashboardHarness;
+
+  beforeAll(() => {
+    restoreZone = switchTimeZone('Africa/Abidjan');
+    registerIcons();
+  });
+
+  afterAll(() => restoreZone());
+
+  beforeEach(() => {
+    dash = new DashboardHarness(local(NOW));
+    dash.backend.size = (_list, _code, dates) => SIZES[dates] ?? 0;
+  });
+
+  it.each([
+    {
+      trigger: 'the first display (the day shown and the day before are read already)',
+      act: null,
+      quiet: [
+        ...COMPARE_YESTERDAY,
+        'ventes 4/7',
+        'ventes 5/7',
+        'ventes 6/7',
+        'ventes 7/7',
+        'ventes 8/7',
+      ],
+    },
+    {
+      trigger: 'the back arrow (only the one day not read in this visit)',
+      act: () => dash.arrowBack(),
+      quiet: ['ventes 8/7', 'depenses 8/7', 'offerts 8/7', 'ventes 3/7'],
+    },
+    {
+      trigger: 'a later entry (a new visit reads its days again)',
+      act: () => dash.enter(),
+      quiet: [
+        ...COMPARE_YESTERDAY,
+        'ventes 4/7',
+        'ventes 5/7',
+        'ventes 6/7',
+        'ventes 7/7',
+        'ventes 8/7',
+      ],
+    },
+    {
+      trigger: 'Cette semaine',
+      act: () => dash.choose('Cette semaine'),
+      quiet: ['ventes 1/7-7/7', 'depenses 1/7-7/7', 'offerts 1/7-7/7'],
+    },
+    {
+      trigger: 'Ce mois (the whole month before)',
+      act: () => dash.choose('Ce mois'),
+      quiet: ['ventes 1/6-30/6', 'depenses 1/6-30/6', 'offerts 1/6-30/6'],
+    },
+    {
+      trigger: 'Cette année (nothing until a tap)',
+      act: () => dash.choose('Cette année'),
+      quiet: [],
+    },
+    {
+      trigger: 'a custom range of 3 days (the 3 days before, the fields moved alike)',
+      act: () => dash.customRange('2024-03-05', '2024-03-07'),
+      quiet: ['ventes 2/3-4/3', 'depenses 2024-03-02-2024-03-04', 'offerts 2024-03-02-2024-03-04'],
+    },
+  ])('$trigger reads quietly $quiet', async ({ act, quiet }) => {
+    await dash.display();
+    if (act) {
+      dash.backend.quietLog.length = 0;
+      await act();
+    }
+
+    expect(dash.backend.quietLog).toEqual(quiet);
+  });
+
+  it('reads nothing quietly before every request of the trigger has ended', async () => {
+    dash.backend.hold('offerts 10/7');
+    await dash.display();
+    expect(dash.backend.quietLog).toEqual([]);
+
+    dash.backend.release('offerts 10/7');
+    await dash.settle();
+
+    expect(dash.backend.quietLog.slice(0, 3)).toEqual(COMPARE_YESTERDAY);
+  });
+
+  it('writes each line with the previous value, and "—" where that value is 0', async () => {
+    await dash.display();
+
+    expect({
+      count: dash.comparison('Compteur de ventes'),
+      expenses: dash.comparison('Dépenses'),
+      turnover: dash.comparison("Chiffre d'affaires"),
+    }).toEqual({
+      count: '▲ +50\u00a0% vs veille · 2',
+      expenses: '▲ +50\u00a0% vs veille · 200 Fcfa',
+      turnover: '= — vs veille · 0 Fcfa',
+    });
+  });
+
+  it('shows no line at all when one of the previous period’s reads fails', async () => {
+    dash.backend.failing.add('depenses 9/7');
+
+    await dash.display();
+
+    expect(dash.comparison('Compteur de ventes')).toBeNull();
+    expect(dash.comparison('Dépenses')).toBeNull();
+  });
+
+  it('drops a comparison that answers after another day was chosen', async () => {
+    await dash.display();
+    dash.backend.hold('ventes 8/7');
+    await dash.arrowBack();
+    await dash.arrowBack();
+    dash.backend.release('ventes 8/7');
+    await dash.settle();
+
+    expect(dash.shown().label).toBe('8 juillet');
+    // 8 July against 7 July: nothing on either day.
+    expect(dash.comparison('Compteur de ventes')).toBe('= — vs veille · 0');
+  });
+
+  it('compares a year only on a tap of its button', async () => {
+    await dash.display();
+    await dash.choose('Cette année');
+    dash.backend.quietLog.length = 0;
+    expect(dash.comparison('Compteur de ventes')).toBeNull();
+
+    await dash.compareYear();
+
+    expect(dash.backend.quietLog).toEqual([
+      'ventes 1/1-31/12',
+      'depenses 1/1-31/12',
+      'offerts 1/1-31/12',
+    ]);
+    expect(dash.comparison('Compteur de ventes')).toBe('= — vs année précédente · 0');
+  });
+
+  it('shows seven bars for a day, a failed day as "—", and none for a week', async () => {
+    dash.backend.failing.add('ventes 6/7');
+    await dash.display();
+
+    expect(dash.sevenDays()).toEqual([
+      'jeudi 4 juillet : 0 Fcfa',
+      'vendredi 5 juillet : 0 Fcfa',
+      'samedi 6 juillet : —',
+      'dimanche 7 juillet : 0 Fcfa',
+      'lundi 8 juillet : 0 Fcfa',
+      'mardi 9 juillet : 0 Fcfa',
+      'mercredi 10 juillet : 0 Fcfa',
+    ]);
+
+    await dash.choose('Cette semaine');
+    expect(dash.sevenDays()).toBeNull();
+  });
+});

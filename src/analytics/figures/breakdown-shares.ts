@@ -1,0 +1,61 @@
+/**
+ * Each breakdown row's share of its card's total, and the folding of long breakdowns.
+ */
+import { currentLocale, formatNumber, NO_FIGURE } from '../../platform/number-format';
+import { percentText } from '../../platform/percent-format';
+
+/** A row's share: the whole-percent text and the bar length, from 0 (no bar) to 1. */
+export interface Share {
+  percent: string;
+  bar: number;
+}
+
+/** Rows a breakdown shows before it folds the rest away. */
+export const FOLDED_ROWS = 10;
+
+/**
+ * The share of `amount` in `total`: a total of 0 gives "0 %" and no bar; a negative amount (or
+ * total) draws no bar and shows its percent as it comes; a bar never runs past the full width.
+ *
+ * @example shareOf(620, 1000) // { percent: "62 %", bar: 0.62 }
+ * @example shareOf(-200, 1000) // { percent: "−20 %", bar: 0 }
+ */
+export function shareOf(amount: number, total: number): Share {
+  if (!Number.isFinite(amount) || !Number.isFinite(total)) return { percent: NO_FIGURE, bar: 0 };
+  if (total === 0) return { percent: percentText(0), bar: 0 };
+  const ratio = amount / total;
+  const bar = amount > 0 && total > 0 ? Math.min(ratio, 1) : 0;
+  return { percent: percentText(ratio), bar };
+}
+
+/** The shares of a card's rows in the card's total, the sum of its rows, in the rows' order. */
+export function sharesOfRows(amounts: readonly number[]): Share[] {
+  let total = 0;
+  for (const amount of amounts) total += amount;
+  return amounts.map((amount) => shareOf(amount, total));
+}
+
+/** What a breakdown shows: its rows in order, and the text of its fold button, if any. */
+export interface FoldedBreakdown<T> {
+  rows: readonly T[];
+  toggle: string | null;
+}
+
+/**
+ * The rows a breakdown shows: all of them up to {@link FOLDED_ROWS}; beyond, the first ten and
+ * "Voir tout (N)" while folded, every row and "Voir moins" once unfolded.
+ *
+ * @example foldRows(elevenRows, false).toggle // "Voir tout (11)"
+ */
+export function foldRows<T>(
+  rows: readonly T[],
+  unfolded: boolean,
+  locale = currentLocale(),
+): FoldedBreakdown<T> {
+  if (rows.length <= FOLDED_ROWS) return { rows, toggle: null };
+  if (unfolded) return { rows, toggle: 'Voir moins' };
+  return {
+    rows: rows.slice(0, FOLDED_ROWS),
+    toggle: `Voir tout (${formatNumber(rows.length, locale)})`,
+  };
+}

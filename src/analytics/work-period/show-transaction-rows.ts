@@ -1,0 +1,125 @@
+/**
+ * The lines of the work-period detail as data: each section's label, optional second line,
+ * amount and share, in the order the screen shows them.
+ */
+import { formatAmount } from '../../platform/number-format';
+import type { Transaction } from '../../session/records/records';
+import { sharesOfRows, type Share } from '../figures/breakdown-shares';
+import {
+  articleQuantityText,
+  getMontantEspecesSeulement,
+  type WorkPeriodFigures,
+} from '../figures/work-period-figures';
+
+/** One line of a section: its text, an optional line under it, its amount and its share. */
+export interface DetailRow {
+  label: string;
+  detail: string;
+  amount: string;
+  strong: boolean;
+  /** The line's share of its breakdown's total; null on lines that are no part of one. */
+  share: Share | null;
+}
+
+/** A sub-heading and its lines, with a muted line under them where there is one. */
+export interface DetailSection {
+  title: string;
+  rows: DetailRow[];
+  note: string;
+}
+
+/** Which breakdown a section is: the screen keeps each one's folding apart. */
+export type BreakdownId = 'categories' | 'articles';
+
+/** A breakdown section: every line, largest first, the screen folds those past ten. */
+export interface BreakdownSection extends DetailSection {
+  id: BreakdownId;
+}
+
+/** What a breakdown without lines says. */
+export const NO_SALE = 'Aucune vente sur cette période.';
+
+/**
+ * The cash drawer, ending with the expected cash and, under it, the cash of the cash sales
+ * alone; then the sales recap. The payment-mode lines carry their share of the sales total.
+ */
+export function amountSections(
+  transaction: Transaction,
+  figures: WorkPeriodFigures,
+): DetailSection[] {
+  const refunds = row('Remboursements', figures.montantRemboursement);
+  const modeShares = sharesOfRows(figures.filtereds.map((mode) => mode.montant));
+  const cashOnly = getMontantEspecesSeulement({
+    montantouverture: transaction.montantouverture,
+    montantRentrat: figures.montantRentrat,
+    montantSortant: figures.montantSortant,
+    montantRemboursement: figures.montantRemboursement,
+    filtereds: figures.filtereds,
+  });
+  return [
+    {
+      title: 'Tiroir caisse',
+      rows: [
+        row('Espèce de départ', transaction.montantouverture),
+        ...figures.filtereds.map((mode, index) =>
+          row(`Vente ${mode.modepaiement}`, mode.montant, {
+            detail: `x${mode.quantite}`,
+            share: modeShares[index] ?? null,
+          }),
+        ),
+        refunds,
+        row('Montant paiement entrant', figures.montantRentrat),
+        row('Montant paiement sortant', figures.montantSortant),
+        row('Montant en espèce prévu', figures.expectedCash, { strong: true }),
+      ],
+      note: `En espèces seulement : ${formatAmount(cashOnly)}`,
+    },
+    {
+      title: 'Récapitulatif des ventes',
+      rows: [row('Ventes', figures.montantVentes, { strong: true }), refunds],
+      note: '',
+    },
+  ];
+}
+
+/**
+ * The sales by category, then by article with the amount over the catalogue price; each line
+ * with its share of its breakdown's total.
+ */
+export function breakdownSections(figures: WorkPeriodFigures): BreakdownSection[] {
+  const categoryShares = sharesOfRows(figures.venteCategories.map((entry) => entry.montant));
+  const articleShares = sharesOfRows(figures.venteArticles.map((entry) => entry.montant));
+  return [
+    {
+      id: 'categories',
+      title: 'Ventes par catégorie',
+      rows: figures.venteCategories.map((entry, index) =>
+        row(entry.categorie.libelle, entry.montant, { share: categoryShares[index] ?? null }),
+      ),
+      note: '',
+    },
+    {
+      id: 'articles',
+      title: 'Ventes par article',
+      rows: figures.venteArticles.map((entry, index) =>
+        row(entry.article.libelle, entry.montant, {
+          detail: articleQuantityText(entry.montant, entry.article.prix),
+          share: articleShares[index] ?? null,
+        }),
+      ),
+      note: '',
+    },
+  ];
+}
+
+function row(
+  label: string,
+  amount: number,
+  {
+    detail = '',
+    strong = false,
+    share = null,
+  }: { detail?: string; strong?: boolean; share?: Share | null } = {},
+): DetailRow {
+  return { label, detail, amount: formatAmount(amount), strong, share };
+}
