@@ -1,7 +1,5 @@
-/**
- * The sales figures and breakdowns of a period, computed from the lists a screen holds.
- * Sums are plain double additions in list order, so every screen shows the same digits.
- */
+// The sales figures and breakdowns of a period, computed from the lists a screen holds. Sums
+// are plain double additions in list order, so every screen shows the same digits.
 import type {
   Article,
   Categorie,
