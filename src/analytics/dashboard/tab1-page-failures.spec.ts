@@ -1,41 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerIcons } from '../../app/icons';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DashboardHarness, type ShownDashboard } from '../../testing/dashboard-harness';
 import type { StoreList } from '../../testing/fake-backend';
-import { local, switchTimeZone } from '../../testing/time-zone';
-
-// Wednesday 10 July 2024, 15:00; its week runs from Monday 8 to Sunday 14 July.
-const NOW = [2024, 7, 10, 15];
-
-/** How many sales (hundreds of expenses, tens offered, work periods) each period has. */
-const SIZES: Record<string, number> = {
-  '10/7': 3,
-  '9/7': 2,
-  '8/7-14/7': 7,
-  '1/7-31/7': 31,
-  '1/1-31/12': 50,
-  '5/3-7/3': 4,
-  '2024-03-05-2024-03-07': 4,
-};
-
-const TODAY = ['ventes 10/7', 'depenses 10/7', 'offerts 10/7', 'transactions 10/7'];
+import { PERIOD_SIZES, TODAY_READS, dashboardScene } from '../../testing/dashboard-scene';
 
 describe('sales dashboard failures in Africa/Abidjan', () => {
-  let restoreZone: () => void;
+  const scene = dashboardScene('Africa/Abidjan', PERIOD_SIZES);
   let dash: DashboardHarness;
-
-  beforeAll(() => {
-    restoreZone = switchTimeZone('Africa/Abidjan');
-    // ion-icon is a live element even here; the app registers its icons at start.
-    registerIcons();
-  });
-
-  afterAll(() => restoreZone());
-
-  beforeEach(() => {
-    dash = new DashboardHarness(local(NOW));
-    dash.backend.size = (_list, _code, dates) => SIZES[dates] ?? 0;
-  });
+  beforeEach(() => (dash = scene()));
 
   describe('failures', () => {
     const startCases: { fails: StoreList; requests: string[]; shown: Partial<ShownDashboard> }[] = [
@@ -51,7 +22,7 @@ describe('sales dashboard failures in Africa/Abidjan', () => {
       },
       {
         fails: 'offerts',
-        requests: ['articles', 'categories', ...TODAY],
+        requests: ['articles', 'categories', ...TODAY_READS],
         shown: {
           count: null,
           workPeriods: ['Caisse 10/7 n°1', 'Caisse 10/7 n°2', 'Caisse 10/7 n°3'],
@@ -59,7 +30,7 @@ describe('sales dashboard failures in Africa/Abidjan', () => {
       },
       {
         fails: 'transactions',
-        requests: ['articles', 'categories', ...TODAY],
+        requests: ['articles', 'categories', ...TODAY_READS],
         shown: { count: '3', offered: '30 Fcfa', workPeriods: null },
       },
     ];

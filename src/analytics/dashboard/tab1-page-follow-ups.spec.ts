@@ -1,31 +1,17 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerIcons } from '../../app/icons';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DashboardHarness } from '../../testing/dashboard-harness';
-import { local, switchTimeZone } from '../../testing/time-zone';
+import { dashboardScene } from '../../testing/dashboard-scene';
 
-// Wednesday 10 July 2024, 15:00; the week before runs from Monday 1 to Sunday 7 July.
-const NOW = [2024, 7, 10, 15];
-
+// The scene's Wednesday 10 July 2024; the week before runs from Monday 1 to Sunday 7 July.
 /** How many sales (hundreds of expenses, tens offered) each period has. */
 const SIZES: Record<string, number> = { '10/7': 3, '9/7': 2, '8/7-14/7': 7, '1/7-7/7': 4 };
 
 const COMPARE_YESTERDAY = ['ventes 9/7', 'depenses 9/7', 'offerts 9/7'];
 
 describe('dashboard comparison and seven days in Africa/Abidjan', () => {
-  let restoreZone: () => void;
+  const scene = dashboardScene('Africa/Abidjan', SIZES);
   let dash: DashboardHarness;
-
-  beforeAll(() => {
-    restoreZone = switchTimeZone('Africa/Abidjan');
-    registerIcons();
-  });
-
-  afterAll(() => restoreZone());
-
-  beforeEach(() => {
-    dash = new DashboardHarness(local(NOW));
-    dash.backend.size = (_list, _code, dates) => SIZES[dates] ?? 0;
-  });
+  beforeEach(() => (dash = scene()));
 
   it.each([
     {

@@ -1,47 +1,18 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { registerIcons } from '../../app/icons';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { DashboardHarness } from '../../testing/dashboard-harness';
 import { store } from '../../testing/fake-backend';
-import { local, switchTimeZone } from '../../testing/time-zone';
-
-// Wednesday 10 July 2024, 15:00; its week runs from Monday 8 to Sunday 14 July.
-const NOW = [2024, 7, 10, 15];
-
-/** How many sales (hundreds of expenses, tens offered, work periods) each period has. */
-const SIZES: Record<string, number> = {
-  '10/7': 3,
-  '9/7': 2,
-  '8/7-14/7': 7,
-  '1/7-31/7': 31,
-  '1/1-31/12': 50,
-  '5/3-7/3': 4,
-  '2024-03-05-2024-03-07': 4,
-};
-
-const TODAY = ['ventes 10/7', 'depenses 10/7', 'offerts 10/7', 'transactions 10/7'];
+import { PERIOD_SIZES, TODAY_READS, dashboardScene } from '../../testing/dashboard-scene';
 
 describe('sales dashboard requests in Africa/Abidjan', () => {
-  let restoreZone: () => void;
+  const scene = dashboardScene('Africa/Abidjan', PERIOD_SIZES);
   let dash: DashboardHarness;
-
-  beforeAll(() => {
-    restoreZone = switchTimeZone('Africa/Abidjan');
-    // ion-icon is a live element even here; the app registers its icons at start.
-    registerIcons();
-  });
-
-  afterAll(() => restoreZone());
-
-  beforeEach(() => {
-    dash = new DashboardHarness(local(NOW));
-    dash.backend.size = (_list, _code, dates) => SIZES[dates] ?? 0;
-  });
+  beforeEach(() => (dash = scene()));
 
   describe('requests, in order', () => {
     it('the first display runs the start alone: catalogues, sales, expenses, then offered and work periods', async () => {
       await dash.display();
 
-      expect(dash.backend.log).toEqual(['articles', 'categories', ...TODAY]);
+      expect(dash.backend.log).toEqual(['articles', 'categories', ...TODAY_READS]);
       expect(dash.shown()).toEqual({
         label: '10 juillet',
         count: '3',
@@ -70,7 +41,7 @@ describe('sales dashboard requests in Africa/Abidjan', () => {
         act: () => dash.arrowBack(),
         requests: ['ventes 9/7', 'depenses 9/7', 'offerts 9/7', 'transactions 9/7'],
       },
-      { trigger: "Aujourd'hui", act: () => dash.choose("Aujourd'hui"), requests: TODAY },
+      { trigger: "Aujourd'hui", act: () => dash.choose("Aujourd'hui"), requests: TODAY_READS },
       {
         trigger: 'Cette semaine',
         act: () => dash.choose('Cette semaine'),
