@@ -9,7 +9,7 @@ import { ignoreHandledFailures } from '../session/api/handled-failures';
  * @example return refreshOnPull(refresher, () => this.load(), this.errors);
  */
 export async function refreshOnPull(
-  refresher: HTMLIonRefresherElement,
+  refresher: Pick<HTMLIonRefresherElement, 'complete'>,
   load: () => Promise<void>,
   errors: ErrorHandler,
 ): Promise<void> {

@@ -26,6 +26,7 @@ import { ignoreHandledFailures } from '../session/api/handled-failures';
 import { MagasinService } from '../session/api/magasin-service';
 import type { Magasin, User } from '../session/records/records';
 import { UserService } from '../session/store/user-service';
+import { LatestLoad } from './latest-load';
 import { refreshOnPull } from './pull-to-refresh';
 import { SessionGuard } from './session-guard';
 import { TabBarCopy } from './tab-bar-copy';
@@ -74,7 +75,7 @@ export class SelectMagasinPage implements OnInit {
    * Only the latest load may change the list: the answer of a load overtaken by a pull to refresh
    * is dropped.
    */
-  private latestLoad = 0;
+  private readonly loads = new LatestLoad();
 
   ngOnInit(): void {
     this.startSequence().catch(ignoreHandledFailures(this.errors));
@@ -123,8 +124,7 @@ export class SelectMagasinPage implements OnInit {
 
   /** Reads the base URL, then asks for the account's stores with it. */
   private async loadMagasins(): Promise<void> {
-    const load = ++this.latestLoad;
-    const isLatest = () => load === this.latestLoad;
+    const isLatest = this.loads.begin();
     const path = await this.users.getCurrentPath();
     if (!isLatest()) return;
     this.path.set(path);

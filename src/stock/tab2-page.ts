@@ -38,6 +38,7 @@ import type { Magasin, Stock, User } from '../session/records/records';
 import { StockService } from '../session/api/stock-service';
 import { ArticlePicture } from '../shell/article-picture';
 import { LastUpdateLine } from '../shell/last-update-line';
+import { LatestLoad } from '../shell/latest-load';
 import { refreshOnPull } from '../shell/pull-to-refresh';
 import {
   GUARD_FIRST,
@@ -129,7 +130,7 @@ export class Tab2Page implements OnInit, ViewWillEnter {
    * Only the latest load may change the screen: an answer that arrives after a later load began
    * (another store chosen meanwhile, a slow network) is dropped.
    */
-  private latestLoad = 0;
+  private readonly loads = new LatestLoad();
 
   /** The first display comes right after the start, which is already fetching the same list. */
   private entryFollowsStart = true;
@@ -224,8 +225,7 @@ export class Tab2Page implements OnInit, ViewWillEnter {
 
   /** Reads the store and the base URL again, so a store chosen meanwhile shows at once. */
   private async load(order: readonly SessionRead[] = STORE_AND_PATH): Promise<void> {
-    const load = ++this.latestLoad;
-    const isLatest = () => load === this.latestLoad;
+    const isLatest = this.loads.begin();
     const session = await this.sessions.open(
       order,
       {

@@ -25,6 +25,7 @@ import { ignoreHandledFailures, isHandledFailure } from '../../session/api/handl
 import type { Magasin } from '../../session/records/records';
 import { MagasinService } from '../../session/api/magasin-service';
 import { SessionEnd } from '../../session/store/session-end';
+import { LatestLoad } from '../../shell/latest-load';
 import { ScreenSessions, type SessionRead } from '../../shell/screen-session';
 import { allStoresView } from './all-stores-rows';
 import {
@@ -35,7 +36,6 @@ import {
 } from '../period/period-host';
 import { PeriodSelector } from '../period/period-selector';
 import type { ShownPeriod } from '../period/previous-period';
-import { LoadGeneration } from '../loading/quiet-loader';
 import { RequestedPeriods } from '../period/requested-period';
 import { ShareBar } from '../figure-views/share-bar';
 import { RequestSlots, StoreReadsLoader } from './store-reads';
@@ -75,7 +75,7 @@ export class AllStoresPage implements OnInit, PeriodHost {
   private readonly alerts = inject(AlertController);
   private readonly nav = inject(NavController);
   private readonly errors = inject(ErrorHandler);
-  private readonly loads = new LoadGeneration();
+  private readonly loads = new LatestLoad();
   private readonly slots = new RequestSlots();
 
   protected readonly selectorStyle = SALES_SELECTOR_STYLE;

@@ -15,6 +15,7 @@ import { formatteDate } from '../../platform/date-format';
 import { ignoreHandledFailures } from '../../session/api/handled-failures';
 import { encodeTransaction } from '../../session/records/record-decoders';
 import type { Magasin, Transaction } from '../../session/records/records';
+import { refreshOnPull } from '../../shell/pull-to-refresh';
 import { STORE_FIRST, ScreenSessions } from '../../shell/screen-session';
 import {
   breakdownCards,
@@ -37,7 +38,7 @@ import {
   startPlan,
   type DashboardStep,
 } from './dashboard-plan';
-import { LatestLoad } from '../loading/latest-load';
+import { LatestLoad } from '../../shell/latest-load';
 import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from '../period/period-host';
 import { DASHBOARD_IMPORTS, DASHBOARD_PROVIDERS } from './dashboard-imports';
 import { PeriodSelector } from '../period/period-selector';
@@ -172,10 +173,8 @@ export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave, PeriodHos
   }
 
   /** A pull on the screen: the entry refresh, the refresher closed however it ends. */
-  protected refresh(refresher: { complete(): Promise<void> }): void {
-    this.begin(entryPlan)
-      .catch(ignoreHandledFailures(this.errors))
-      .finally(() => void refresher.complete());
+  protected refresh(refresher: Pick<HTMLIonRefresherElement, 'complete'>): Promise<void> {
+    return refreshOnPull(refresher, () => this.begin(entryPlan).then(() => undefined), this.errors);
   }
 
   protected fold(title: string, unfolded: boolean): void {

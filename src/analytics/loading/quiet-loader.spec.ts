@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LoadGeneration, loadQuietly, type Read, type ReadOutcome } from './quiet-loader';
+import { LatestLoad } from '../../shell/latest-load';
+import { loadQuietly, type Read, type ReadOutcome } from './quiet-loader';
 
 /** A read the test answers by hand, recording when it was started. */
 class FakeRead<T> {
@@ -132,7 +133,7 @@ describe('loadQuietly', () => {
 
 describe('loadQuietly after a change of period, store or session', () => {
   it('drops every answer, reports nothing more and starts no other read', async () => {
-    const generation = new LoadGeneration();
+    const generation = new LatestLoad();
     const reads = fakes(5);
     const reported: number[] = [];
     const load = loadQuietly(
@@ -142,7 +143,8 @@ describe('loadQuietly after a change of period, store or session', () => {
     );
     await flush();
     await reads[0]?.answer(0);
-    generation.invalidate();
+    // A later load begins: the one under way is stale from here.
+    generation.begin();
     await reads[1]?.answer(1);
     await reads[2]?.fail(new Error('late'));
     await reads[3]?.answer(3);
@@ -152,7 +154,7 @@ describe('loadQuietly after a change of period, store or session', () => {
   });
 
   it('lets the new load through while the stale one is dropped', async () => {
-    const generation = new LoadGeneration();
+    const generation = new LatestLoad();
     const stale = new FakeRead<string>();
     const fresh = new FakeRead<string>();
     const staleLoad = loadQuietly([stale.read], generation.begin());

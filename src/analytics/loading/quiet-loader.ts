@@ -54,25 +54,6 @@ export async function loadQuietly<const R extends readonly Read<unknown>[]>(
   return isCurrent() ? (outcomes as ReadOutcomes<R>) : undefined;
 }
 
-/**
- * The loads of one screen: each begun load is current until the next one begins or the screen
- * calls {@link LoadGeneration.invalidate} (a change of period, store or session).
- */
-export class LoadGeneration {
-  private current = 0;
-
-  /** Starts a new load, which makes every earlier one stale; gives its "still current?" check. */
-  begin(): () => boolean {
-    const mine = ++this.current;
-    return () => mine === this.current;
-  }
-
-  /** Makes every load begun so far stale. */
-  invalidate(): void {
-    this.current++;
-  }
-}
-
 async function settle<T>(read: Read<T> | undefined): Promise<ReadOutcome<T>> {
   try {
     if (read === undefined) throw new TypeError('missing read');

@@ -28,7 +28,8 @@ import { STORE_FIRST, ScreenSessions } from '../../shell/screen-session';
 import { csvFile } from '../../platform/csv-writer';
 import { csvPeriodText } from '../period/csv-period';
 import { LastUpdateLine } from '../../shell/last-update-line';
-import { LatestLoad } from '../loading/latest-load';
+import { refreshOnPull } from '../../shell/pull-to-refresh';
+import { LatestLoad } from '../../shell/latest-load';
 import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeReload } from '../period/period-host';
 import { PeriodSelector } from '../period/period-selector';
 import { rangeDays, type RecapPeriod } from './recap-period';
@@ -145,15 +146,15 @@ export class RecapVentesPage implements OnInit, PeriodHost {
   }
 
   /** Reads the period on screen again, as its own reload did; the refresher closes at the end. */
-  protected async refresh(event: RefresherCustomEvent): Promise<void> {
+  protected refresh(event: RefresherCustomEvent): Promise<void> {
     const period = this.shownPeriod();
-    try {
-      if (period) await this.show(period, this.loads.begin(), () => undefined);
-    } catch (failure) {
-      ignoreHandledFailures(this.errors)(failure);
-    } finally {
-      await event.target.complete();
-    }
+    return refreshOnPull(
+      event.target,
+      async () => {
+        if (period) await this.show(period, this.loads.begin(), () => undefined);
+      },
+      this.errors,
+    );
   }
 
   private dayPeriod(day: Date): RecapPeriod<Vente> {
