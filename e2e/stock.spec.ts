@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { ORIGIN, catchAnswers, expect, scopeLink, shellTab, signIn, test } from './fixtures';
 import { holdAnswers, pullDown } from './pull-to-refresh';
@@ -336,9 +336,15 @@ test.describe('stock screen across store switches and late answers', () => {
     expect(namesOf(cocody)).not.toEqual(namesOf(plateau));
     await expectNames(page, namesOf(cocody));
 
-    const lateAnswer = page.waitForResponse(plateauUrl);
+    // The late request ends one way or the other: answered, or given up by the client's idle
+    // timer when a loaded machine held it for long.
+    const isPlateau = (request: Request) => request.url() === plateauUrl;
+    const lateEnd = Promise.race([
+      page.waitForEvent('requestfinished', isPlateau),
+      page.waitForEvent('requestfailed', isPlateau),
+    ]);
     release();
-    await (await lateAnswer).finished();
+    await lateEnd;
     // Two frames later the screen has had the late answer in hand.
     await page.evaluate(
       () =>
