@@ -4,6 +4,7 @@ import {
   ACCOUNTS,
   ORIGIN,
   chooseOffer,
+  dashboardSettled,
   expect,
   scopeLink,
   shellTab,
@@ -24,7 +25,7 @@ async function signInQuietly(page: Page, scope: string): Promise<void> {
   // can fall idle in that gap, so the figures, which come last, are waited for first.
   await expect(page.locator('ion-card.figure .amount').first()).toBeVisible();
   await expect(page.locator('ion-card', { hasText: 'Transactions' })).toBeVisible();
-  await page.waitForLoadState('networkidle');
+  await dashboardSettled(page);
 }
 
 /** Fills the sign-in form with the multi-store account and an access link, and presses Connexion. */
