@@ -226,7 +226,7 @@ test.describe('the first display', () => {
     await signIn(page, 'multi');
     await dashboardCount(page);
     await expect(page.locator('app-tab1-page').getByText('Transactions')).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await dashboardSettled(page);
     const sixEndpoints = [
       'dash-articles/',
       'dash-categories/',
