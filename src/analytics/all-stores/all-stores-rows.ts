@@ -101,6 +101,8 @@ export function storeFailureText(failure: unknown): string {
       return 'Réponse du serveur invalide';
     case 'no-session':
       return 'Session introuvable.';
+    case 'cancelled':
+      return 'Lecture annulée.';
   }
 }
 
