@@ -4,8 +4,12 @@ import { DepenseService } from '../session/api/depense-service';
 import type { RequestDate } from '../session/api/request-date';
 import { VenteService } from '../session/api/vente-service';
 import type { Code, Magasin, User } from '../session/records/records';
+import { PROTECTED_STORAGE } from '../platform/protected-storage';
+import { ApiClient } from '../session/api/api-client';
 import { MagasinService } from '../session/api/magasin-service';
-import { UserService } from '../session/store/user-service';
+import { ShownScreens } from '../shell/shown-screens';
+import { FakeShownScreens } from './fake-backend';
+import { MemoryStorage } from './memory-storage';
 import { expenseOf, saleOf } from './vente-fixture';
 
 /** Turnover per store and day ("B 10/7"); expenses are a tenth of it. */
@@ -52,21 +56,20 @@ export class StoresBackend {
         const options = rest.find((part) => typeof part === 'object' && !isRequestDate(part));
         return this.answer(list, code, dates, (options as { quiet?: boolean })?.quiet === true);
       };
+    const storage = new MemoryStorage({
+      magasin: this.stores[0],
+      path: JSON.stringify('https://backend.test/'),
+    });
+    // The user is read as the test has set it by the time the screen opens.
+    const stored = storage.get.bind(storage);
+    storage.get = async (key) => (key === 'user' ? structuredClone(this.user) : stored(key));
     return [
-      {
-        provide: UserService,
-        useValue: {
-          getCurrentUser: async () => this.user,
-          getCurrentPath: async () => 'https://backend.test/',
-          logOut: async () => undefined,
-        },
-      },
+      { provide: PROTECTED_STORAGE, useValue: storage },
+      { provide: ApiClient, useValue: {} },
+      { provide: ShownScreens, useValue: new FakeShownScreens() },
       {
         provide: MagasinService,
-        useValue: {
-          getCurrentMagasin: async () => this.stores[0],
-          setCurrentMagasin: async (magasin: Magasin) => void this.stored.push(magasin),
-        },
+        useValue: { setCurrentMagasin: async (magasin: Magasin) => void this.stored.push(magasin) },
       },
       {
         provide: NavController,
