@@ -12,7 +12,7 @@ async function lowContrastWhenStill(page: Page) {
 }
 import { endOfWeek, startOfWeek, startOfYear } from 'date-fns';
 import { ABOBO_YESTERDAY, daysAgo, label, normalise, writtenDaysFrom, type Row } from './expected';
-import { expect, rowTexts, scopeLink, shellTab, signIn, test } from './fixtures';
+import { expect, rowTexts, scopeLink, settled, shellTab, signIn, test } from './fixtures';
 
 /*
  * The small account by hand (see expected.ts): yesterday Kiosque Adjamé sold 7 240 in 4 sales,
@@ -114,10 +114,10 @@ function periodLabel(page: Page) {
   return screen(page).locator('app-period-selector .period-label');
 }
 
-/** Waits until every store's reads have ended and no overlay covers the screen. */
+/** Waits until every store's reads have ended, then reads the rows. */
 async function expectRows(page: Page, expected: Row[]) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect.poll(() => rowTexts(rows(page))).toEqual(expected);
+  await settled(screen(page));
+  expect(await rowTexts(rows(page))).toEqual(expected);
 }
 
 async function openFromStoreName(page: Page, store: string) {
@@ -273,7 +273,7 @@ test('"Cette année" asks first: "Annuler" loads nothing and keeps the label, "C
 }) => {
   await signIn(page, 'petit', { link: scopeLink('all-stores-year') });
   await openFromStoreName(page, 'Kiosque Adjamé');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(screen(page));
   const today = label(new Date());
   const sent: string[] = [];
   page.on('request', (request) => {
@@ -352,7 +352,7 @@ test('a tap on a row after "Cette semaine" opens that store\'s dashboard on the 
 }) => {
   await signIn(page, 'petit', { link: scopeLink('all-stores-week') });
   await openFromStoreName(page, 'Kiosque Adjamé');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(screen(page));
   await periodLabel(page).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette semaine' }).click();
   const week = `${label(startOfWeek(new Date(), { weekStartsOn: 1 }))} - ${label(

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { daysAgo, label, normalise } from './expected';
-import { ORIGIN, dashboardSettled, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import {
+  ORIGIN,
+  dashboard,
+  expect,
+  requestEnd,
+  scopeLink,
+  settled,
+  shellTab,
+  signIn,
+  test,
+} from './fixtures';
 
 const BANNER = 'Chiffres non mis à jour.';
 
@@ -107,7 +117,7 @@ test.describe('custom range dialog', () => {
   test('refuses an end date before the start date and sends nothing', async ({ page }) => {
     await signIn(page, 'multi');
     await dashboardCount(page);
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/')) sent.push(request.url());
@@ -129,16 +139,16 @@ test.describe('custom range dialog', () => {
 });
 
 test.describe('answers that arrive late', () => {
-  test('"Cette année" chosen while the entry refresh waits for its sales keeps the year', async ({
+  test('"Cette année" chosen while the entry refresh waits for its sales keeps the year, the sales read given up', async ({
     page,
   }) => {
     const scope = `late-year-${Date.now()}`;
     await signIn(page, 'multi', { link: scopeLink(scope) });
     await dashboardCount(page);
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     await shellTab(page, 'Stocks').click();
     await setFaults(ORIGIN, scope, { 'dash-ventes': { kind: 'slow', ms: 3000, times: 1 } });
-    const lateSales = page.waitForResponse((answer) => answer.url().endsWith('/api/dash-ventes/'));
+    const lateSales = requestEnd(page, (request) => request.url().endsWith('/api/dash-ventes/'));
     await shellTab(page, 'Ventes').click();
 
     await choosePeriod(page, 'Cette année');
@@ -146,8 +156,8 @@ test.describe('answers that arrive late', () => {
     const year = await dashboardCount(page);
     const later: string[] = [];
     page.on('request', (request) => later.push(new URL(request.url()).pathname));
-    await lateSales;
-    await page.waitForLoadState('networkidle');
+    expect(await lateSales).toBe('net::ERR_ABORTED');
+    await settled(dashboard(page));
 
     await expect(periodLabel(page)).toHaveText('1 janvier - 31 décembre');
     expect(await dashboardCount(page)).toBe(year);
@@ -155,21 +165,22 @@ test.describe('answers that arrive late', () => {
     expect(later.filter((path) => path.includes('/api/'))).toEqual([]);
   });
 
-  test('a slow read of one store answered after another store was chosen leaves the other', async ({
+  test('a slow read of one store, given up once another store was chosen, leaves the other', async ({
     page,
   }) => {
     const scope = `late-store-${Date.now()}`;
     await signIn(page, 'multi', { link: scopeLink(scope) });
     const plateau = await dashboardCount(page);
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     await page.getByRole('button', { name: 'Changer de magasin' }).click();
     await page.getByText('Supérette Cocody').click();
     await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
     await setFaults(ORIGIN, scope, { 'dash-ventes': { kind: 'slow', ms: 3000, times: 1 } });
-    const lateSales = page.waitForResponse(
-      (answer) =>
-        answer.url().endsWith('/api/dash-ventes/') &&
-        (answer.request().postData() ?? '').includes('MAG-02'),
+    const lateSales = requestEnd(
+      page,
+      (request) =>
+        request.url().endsWith('/api/dash-ventes/') &&
+        (request.postData() ?? '').includes('MAG-02'),
     );
     await shellTab(page, 'Ventes').click();
     await expect(page.locator('app-tab1-page .store-name')).toHaveText('Supérette Cocody');
@@ -179,8 +190,8 @@ test.describe('answers that arrive late', () => {
     await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
     await shellTab(page, 'Ventes').click();
     await expect(page.locator('app-tab1-page .store-name')).toHaveText('Boutique Plateau');
-    await lateSales;
-    await page.waitForLoadState('networkidle');
+    expect(await lateSales).toBe('net::ERR_ABORTED');
+    await settled(dashboard(page));
 
     await expect(page.locator('app-tab1-page .store-name')).toHaveText('Boutique Plateau');
     expect(await dashboardCount(page)).toBe(plateau);
@@ -193,9 +204,9 @@ test.describe('answers that arrive late', () => {
     await signIn(page, 'multi', { link: scopeLink(scope) });
     await dashboardCount(page);
     // The slow answer is meant for the recap, not for a quiet read of the dashboard.
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     await setFaults(ORIGIN, scope, { 'dash-ventes': { kind: 'slow', ms: 3000, times: 1 } });
-    const lateSales = page.waitForResponse((answer) => answer.url().endsWith('/api/dash-ventes/'));
+    const lateSales = requestEnd(page, (request) => request.url().endsWith('/api/dash-ventes/'));
     await page.locator('ion-card.figure', { hasText: "Chiffre d'affaires" }).click();
     const recap = page.locator('app-recap-ventes-page');
     await expect(periodLabel(page)).toHaveText(label(new Date()));
@@ -204,8 +215,8 @@ test.describe('answers that arrive late', () => {
     const turnover = recap.locator('.figure', { hasText: "Chiffre d'affaires" }).locator('dd');
     await expect(turnover).toHaveText(/Fcfa/);
     const year = normalise(await turnover.textContent());
-    await lateSales;
-    await page.waitForLoadState('networkidle');
+    expect(await lateSales).toBe('net::ERR_ABORTED');
+    await settled(recap);
 
     await expect(periodLabel(page)).toHaveText('1 janvier - 31 décembre');
     expect(normalise(await turnover.textContent())).toBe(year);
@@ -226,7 +237,7 @@ test.describe('the first display', () => {
     await signIn(page, 'multi');
     await dashboardCount(page);
     await expect(page.locator('app-tab1-page').getByText('Transactions')).toBeVisible();
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     const sixEndpoints = [
       'dash-articles/',
       'dash-categories/',

@@ -1,6 +1,16 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
-import { ORIGIN, catchAnswers, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import {
+  ORIGIN,
+  catchAnswers,
+  expect,
+  requestEnd,
+  scopeLink,
+  settled,
+  shellTab,
+  signIn,
+  test,
+} from './fixtures';
 import { holdAnswers, pullDown } from './pull-to-refresh';
 
 interface StockAnswer {
@@ -14,6 +24,11 @@ interface Row {
 }
 
 const STORE = 'Boutique Plateau';
+
+/** The stock screen, which says when it has no load under way. */
+function stockScreen(page: Page) {
+  return page.locator('app-tab2-page');
+}
 
 /** The stock list of the screen; only the rows near the visible part are in the page. */
 function stockList(page: Page) {
@@ -94,7 +109,8 @@ test.describe('stock screen', () => {
     await signIn(page, 'multi', { link: scopeLink('stock') });
     const answer = await openStock(page);
     await expectFilterLabel(page, `Tous les articles de ${STORE}`);
-    await expect(page.locator('ion-skeleton-text')).toHaveCount(0);
+    await settled(stockScreen(page));
+    await expect(stockScreen(page).locator('ion-skeleton-text')).toHaveCount(0);
     const rows = await listedRows(page);
     expect(rows.map((row) => row.name)).toEqual(namesOf(tracked(answer)));
     expect(rows).toEqual(
@@ -249,7 +265,7 @@ test.describe('stock screen', () => {
     await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
     await openStock(page);
     await expectFilterLabel(page, 'Tous les articles de Dépôt Yopougon');
-    await expect(page.locator('ion-skeleton-text')).toHaveCount(0);
+    await expect(stockScreen(page).locator('ion-skeleton-text')).toHaveCount(0);
     await expect(stockList(page).getByRole('listitem')).toHaveCount(0);
     await expect(page.locator('app-tab2-page ion-content .notice')).toHaveText(
       'Aucun article en stock pour ce magasin.',
@@ -282,7 +298,10 @@ async function expectShownLabel(page: Page, label: string) {
 async function switchStore(page: Page, store: string) {
   await shellTab(page, 'Ventes').click();
   await page.getByRole('button', { name: 'Changer de magasin' }).click();
-  await page.getByRole('button', { name: new RegExp(`^${store}`) }).click();
+  await page
+    .locator('app-select-magasin-page')
+    .getByRole('button', { name: new RegExp(`^${store}`) })
+    .click();
   await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
 }
 
@@ -310,48 +329,27 @@ test.describe('stock screen across store switches and late answers', () => {
     ]);
   });
 
-  test('an older store answer arriving last leaves the newer store listed', async ({ page }) => {
-    await signIn(page, 'multi', { link: scopeLink('stock-late') });
-    const first = page.waitForRequest((request) => request.url().includes('api/dash-stocks/'));
+  test('an older store read, given up once another store is chosen, leaves the newer store listed', async ({
+    page,
+  }) => {
+    const scope = `stock-late-${Date.now()}`;
+    await signIn(page, 'multi', { link: scopeLink(scope) });
     const plateau = tracked(await openStock(page));
-    const plateauUrl = (await first).url();
-
-    let release: (value?: unknown) => void = Promise.resolve;
-    const held = new Promise((resolve) => (release = resolve));
-    await page.route(
-      (url) => url.href === plateauUrl,
-      async (route) => {
-        await held;
-        await route.continue();
-      },
-    );
-    // The entry of this return asks for Boutique Plateau again; its answer is held.
+    await settled(stockScreen(page));
+    // The entry of this return asks for Boutique Plateau again; its answer does not come.
+    await setFaults(ORIGIN, scope, {
+      'dash-stocks': { kind: 'stall-headers', ms: 25_000, times: 1 },
+    });
     await shellTab(page, 'Ventes').click();
-    const slowRequest = page.waitForRequest(plateauUrl);
+    const late = requestEnd(page, (request) => request.url().includes('api/dash-stocks/'));
     await shellTab(page, 'Stocks').click();
-    await slowRequest;
 
     await switchStore(page, OTHER_STORE);
     const cocody = tracked(await openStock(page));
-    expect(namesOf(cocody)).not.toEqual(namesOf(plateau));
-    await expectNames(page, namesOf(cocody));
 
-    // The late request ends one way or the other: answered, or given up by the client's idle
-    // timer when a loaded machine held it for long.
-    const isPlateau = (request: Request) => request.url() === plateauUrl;
-    const lateEnd = Promise.race([
-      page.waitForEvent('requestfinished', isPlateau),
-      page.waitForEvent('requestfailed', isPlateau),
-    ]);
-    release();
-    await lateEnd;
-    // Two frames later the screen has had the late answer in hand.
-    await page.evaluate(
-      () =>
-        new Promise((resolve) =>
-          requestAnimationFrame(() => requestAnimationFrame(() => resolve(null))),
-        ),
-    );
+    expect(await late).toBe('net::ERR_ABORTED');
+    expect(namesOf(cocody)).not.toEqual(namesOf(plateau));
+    await settled(stockScreen(page));
     await expectNames(page, namesOf(cocody));
     await expectShownLabel(page, `Tous les articles de ${OTHER_STORE}`);
   });
@@ -364,13 +362,12 @@ test.describe('stock screen across store switches and late answers', () => {
     });
     await shellTab(page, 'Stocks').click();
     await expect(stockList(page).getByRole('listitem').first()).toBeVisible();
-    await page.waitForLoadState('networkidle');
+    await settled(stockScreen(page));
     expect(asked).toHaveLength(1);
 
     await shellTab(page, 'Paramètres').click();
     await shellTab(page, 'Stocks').click();
-    await expect.poll(() => asked.length).toBe(2);
-    await page.waitForLoadState('networkidle');
+    await settled(stockScreen(page));
     expect(asked).toHaveLength(2);
   });
 
@@ -507,7 +504,7 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
       await expect(refresher(page)).not.toHaveClass(/refresher-pulling/);
     }
     await page.mouse.up();
-    await page.waitForLoadState('networkidle');
+    await settled(stockScreen(page));
     expect(asked).toHaveLength(2);
   });
 

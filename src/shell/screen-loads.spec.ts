@@ -1,4 +1,4 @@
-import { ElementRef, ErrorHandler, signal } from '@angular/core';
+import { ElementRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../session/api/api-error';
@@ -26,10 +26,9 @@ describe('ScreenLoads', () => {
   let reported: unknown[];
   let loads: ScreenLoads;
 
-  const ends = signal(0);
+  let endSession: () => void = () => undefined;
 
   beforeEach(() => {
-    ends.set(0);
     screen = document.createElement('div');
     reported = [];
     TestBed.configureTestingModule({
@@ -37,7 +36,10 @@ describe('ScreenLoads', () => {
         ScreenLoads,
         { provide: ElementRef, useValue: new ElementRef(screen) },
         { provide: ErrorHandler, useValue: { handleError: (f: unknown) => reported.push(f) } },
-        { provide: SessionEnd, useValue: { epoch: ends.asReadonly() } },
+        {
+          provide: SessionEnd,
+          useValue: { onEnd: (end: () => void) => ((endSession = end), () => undefined) },
+        },
       ],
     });
     loads = TestBed.inject(ScreenLoads);
@@ -130,8 +132,12 @@ describe('ScreenLoads', () => {
     expect(followed).toEqual([]);
   });
 
-  it('is busy while a screen that left its tab waits for the entry that loads it again', async () => {
+  it('is busy from the start, and while a screen that left its tab waits for its entry', async () => {
+    expect(busy()).toBe('true');
+    await loads.run(async () => undefined);
+    await flush();
     expect(busy()).toBe('false');
+
     loads.expectEntry();
     expect(busy()).toBe('true');
 
@@ -143,20 +149,20 @@ describe('ScreenLoads', () => {
     expect(busy()).toBe('false');
   });
 
-  it('shows nothing of a load once the session it began in has ended', async () => {
+  it('ends its load with the session: its request is aborted and nothing of it shows', async () => {
     const written: string[] = [];
     let held: ReturnType<typeof request<string>> | undefined;
     const load = loads.run(async (run) => {
-      held = request<string>(new AbortController().signal);
+      held = request<string>(run.signal);
       written.push(await run.wait(held.sent));
     });
     await flush();
 
-    ends.set(1);
-    held?.answer('session précédente');
+    endSession();
 
     expect(await load).toBe('superseded');
     expect(written).toEqual([]);
+    await expect(held?.sent).rejects.toMatchObject({ kind: 'cancelled' });
   });
 
   it('adds work to the latest load, superseded with it', async () => {

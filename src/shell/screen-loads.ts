@@ -51,14 +51,10 @@ class LoadRun implements Load {
 
   readonly signal = this.controller.signal;
 
-  constructor(
-    private readonly errors: ErrorHandler,
-    /** Whether the session the load began in is still the signed-in one. */
-    private readonly sameSession: () => boolean,
-  ) {}
+  constructor(private readonly errors: ErrorHandler) {}
 
   get isCurrent(): boolean {
-    return this.current && this.sameSession();
+    return this.current;
   }
 
   supersede(): void {
@@ -135,23 +131,29 @@ class LoadRun implements Load {
  * The loads of one screen, provided by the screen's component. Only the latest load may write:
  * a new load aborts the one before it, whose steps then stop where they stand. The screen's root
  * element says `aria-busy="true"` while any load, any request it started or anything that
- * follows it runs, and while the screen waits for an entry that will load it again. Nothing of
- * a load shows once the session it began in has ended.
+ * follows it runs, and while the screen waits for an entry that will load it again. The loads
+ * end with the session.
  */
 @Injectable()
 export class ScreenLoads {
   private readonly errors = inject(ErrorHandler);
-  private readonly sessionEnd = inject(SessionEnd);
   private readonly host: HTMLElement | null =
     inject(ElementRef, { optional: true })?.nativeElement ?? null;
   private latest: LoadRun | null = null;
   private readonly running = signal(0);
   private readonly entryDue = signal(false);
+  /** A screen is busy from its creation: its start begins a moment later. */
+  private readonly starting = signal(true);
 
-  readonly busy = computed(() => this.running() > 0 || this.entryDue());
+  readonly busy = computed(() => this.running() > 0 || this.entryDue() || this.starting());
 
   constructor() {
-    inject(DestroyRef).onDestroy(() => this.stop());
+    // A session that ends takes its loads with it: none asks anything more, none shows.
+    const forget = inject(SessionEnd).onEnd(() => this.stop());
+    inject(DestroyRef).onDestroy(() => {
+      forget();
+      this.stop();
+    });
     this.reflect();
   }
 
@@ -159,8 +161,7 @@ export class ScreenLoads {
   run(body: (load: Load) => Promise<void>): Promise<LoadOutcome> {
     this.latest?.supersede();
     this.entryDue.set(false);
-    const epoch = this.sessionEnd.epoch();
-    const load = new LoadRun(this.errors, () => this.sessionEnd.epoch() === epoch);
+    const load = new LoadRun(this.errors);
     this.latest = load;
     const outcome = load.execute(body);
     this.keepBusy(outcome.then((ended) => load.followUp(ended)));
@@ -176,6 +177,12 @@ export class ScreenLoads {
     return outcome;
   }
 
+  /** Keeps the screen busy while `work` runs: its start reading the session, before any load. */
+  during<T>(work: Promise<T>): Promise<T> {
+    this.keepBusy(work.catch(() => undefined));
+    return work;
+  }
+
   /** Ends the latest load and aborts its requests, as a later load would. */
   stop(): void {
     this.latest?.supersede();
@@ -188,6 +195,7 @@ export class ScreenLoads {
   }
 
   private keepBusy(work: Promise<unknown>): void {
+    this.starting.set(false);
     this.count(1);
     void work.finally(() => this.count(-1));
   }

@@ -58,7 +58,7 @@ export class AllStoresStore implements PeriodLoader {
 
   /** The screen's creation: the account's stores, then today. */
   async start(): Promise<void> {
-    const session = await this.guard.open();
+    const session = await this.loads.during(this.guard.open());
     if (!session) return;
     if (session.user.magasins.length < 2) {
       void this.nav.navigateRoot('/dash/tabs/tab1');

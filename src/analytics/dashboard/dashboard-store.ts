@@ -160,7 +160,7 @@ export class DashboardStore implements PeriodLoader {
 
   /** The screen's creation: the session, today, then the start's plan. */
   async start(): Promise<void> {
-    const session = await this.guard.open();
+    const session = await this.loads.during(this.guard.open());
     if (!session) return;
     this.storeHidden.set(false);
     this.withoutStore.set(session.magasin === null);

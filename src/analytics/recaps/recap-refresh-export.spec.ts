@@ -157,6 +157,18 @@ for (const zone of ['Africa/Abidjan', 'America/New_York']) {
       },
     );
 
+    it('with no current store, the back arrow names the day before and asks nothing', async () => {
+      backend.magasin = null;
+      await open();
+
+      selector().previousDate();
+      await settle();
+
+      expect(requests()).toEqual([]);
+      expect(element().querySelector('.period-label')?.textContent?.trim()).toBe('9 juillet');
+      expect(element().querySelector('.reload-failed')).toBeNull();
+    });
+
     it('tells the time of the last load that completed, and keeps it through a failed pull', async () => {
       backend.hold(`${list} 10/7`);
       await open();

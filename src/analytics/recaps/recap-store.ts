@@ -51,7 +51,7 @@ export class RecapStore<T> implements PeriodLoader {
 
   /** The screen's creation: the session, what the recap reads first, then today. */
   async start(): Promise<void> {
-    const session = await this.guard.open();
+    const session = await this.loads.during(this.guard.open());
     if (!session) return;
     this.storeHidden.set(false);
     this.withoutStore.set(session.magasin === null);
