@@ -336,6 +336,8 @@ test.describe('stock screen across store switches and late answers', () => {
     await signIn(page, 'multi', { link: scopeLink(scope) });
     const plateau = tracked(await openStock(page));
     await settled(stockScreen(page));
+    // The answer that never comes is not to be caught on its way either.
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
     // The entry of this return asks for Boutique Plateau again; its answer does not come.
     await setFaults(ORIGIN, scope, {
       'dash-stocks': { kind: 'stall-headers', ms: 25_000, times: 1 },
@@ -352,6 +354,7 @@ test.describe('stock screen across store switches and late answers', () => {
     await settled(stockScreen(page));
     await expectNames(page, namesOf(cocody));
     await expectShownLabel(page, `Tous les articles de ${OTHER_STORE}`);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
   });
 
   test('the first display asks for the stock once; every return asks again', async ({ page }) => {

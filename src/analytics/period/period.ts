@@ -24,12 +24,6 @@ export type Period =
 /** The kinds of a period, the day included. */
 export type PeriodKind = Period['kind'];
 
-/** The two field values of the custom range dialog, as they stand. */
-export interface RangeFields {
-  startDate: DateFieldValue;
-  endDate: DateFieldValue;
-}
-
 /** The lists a store is asked for over a period. */
 export type PeriodList = 'ventes' | 'depenses' | 'offerts' | 'transactions';
 
