@@ -182,9 +182,15 @@ async function takeStep(page: Page, step: Step, pick: () => number): Promise<str
       await expect(page).toHaveURL(/\/dash\/tabs\/tab2$/);
       await shellTab(page, 'Ventes').click();
       return step;
-    case 'pull':
-      await pullDown(page, screen.locator('ion-content'));
+    case 'pull': {
+      // A list is pulled from its top, as a thumb scrolls back up first.
+      const content = screen.locator('ion-content');
+      await content.evaluate((element: HTMLElement & { scrollToTop(ms: number): Promise<void> }) =>
+        element.scrollToTop(0),
+      );
+      await pullDown(page, content);
       return step;
+    }
   }
 }
 
@@ -213,6 +219,9 @@ test('the header, the figures and the shared text always belong to the same stor
     // The store button shows once figures have been shown; it is no step before then.
     const storeButton = dashboard(page).getByRole('button', { name: 'Changer de magasin' });
     if (step === 'store' && !(await storeButton.isVisible())) step = 'back';
+    // A refresher still spinning over a pull that hangs takes no other pull, as under a finger.
+    const refreshing = dashboard(page).locator('ion-refresher.refresher-refreshing');
+    if (step === 'pull' && (await refreshing.count()) > 0) step = 'back';
     // An overlay covers the screen until its load ends: only a load without one may hang.
     const faults: Fault[] = WITHOUT_OVERLAY.has(step)
       ? ['none', 'none', 'slow', 'fails', 'hangs']

@@ -7,7 +7,8 @@ import { PeriodSelector } from '../analytics/period/period-selector';
 import { PeriodState, type PeriodLoader } from '../analytics/period/period-state';
 import type { PeriodStyle } from '../analytics/period/period-style';
 import { CLOCK } from '../platform/clock';
-import type { LoadOutcome } from '../shell/screen-loads';
+import { SessionEnd } from '../session/store/session-end';
+import { ScreenLoads, type LoadOutcome } from '../shell/screen-loads';
 import { FakeLoadings, FakeModal, FakeSheets } from './fake-overlays';
 
 export interface HostCall {
@@ -101,6 +102,8 @@ export class SelectorHarness {
         { provide: CLOCK, useValue: () => this.clockNow },
         { provide: ActionSheetController, useValue: this.sheets },
         { provide: LoadingController, useValue: this.loadings },
+        ScreenLoads,
+        { provide: SessionEnd, useValue: { onEnd: () => () => undefined } },
         PeriodState,
       ],
     });

@@ -2,7 +2,7 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { CLOCK } from '../../platform/clock';
 import type { Magasin } from '../../session/records/records';
-import type { LoadOutcome } from '../../shell/screen-loads';
+import { ScreenLoads, type LoadOutcome } from '../../shell/screen-loads';
 import { underLoading } from './loading-overlay';
 import { periodLabel, type Period } from './period';
 import type { PeriodStyle } from './period-style';
@@ -51,6 +51,7 @@ export interface PeriodLoad {
 export class PeriodState {
   private readonly clock = inject(CLOCK);
   private readonly loadings = inject(LoadingController);
+  private readonly loads = inject(ScreenLoads);
   private loader: PeriodLoader | null = null;
   private styleOf: PeriodStyle | null = null;
 
@@ -114,12 +115,14 @@ export class PeriodState {
   /**
    * Follows a load: the header names it as it begins (or once its main list is in), the overlay
    * covers the screen while it runs, and once it has failed the header comes back to what the
-   * screen shows and the load is kept for "Réessayer". Resolves with how it ended.
+   * screen shows and the load is kept for "Réessayer". Resolves with how it ended; the screen
+   * is busy until then, its overlay gone and its header settled.
    */
-  async track(
-    load: PeriodLoad,
-    sheetGone: Promise<void> = Promise.resolve(),
-  ): Promise<LoadOutcome> {
+  track(load: PeriodLoad, sheetGone: Promise<void> = Promise.resolve()): Promise<LoadOutcome> {
+    return this.loads.during(this.follow(load, sheetGone));
+  }
+
+  private async follow(load: PeriodLoad, sheetGone: Promise<void>): Promise<LoadOutcome> {
     this.pending = load;
     this.partFailed = false;
     if (load.today) this.current.set(load.today);
