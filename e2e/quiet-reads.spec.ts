@@ -1,4 +1,4 @@
-import type { Page, Request } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import {
   ORIGIN,
@@ -13,20 +13,32 @@ import {
 
 const EXPIRED = 'Session expirée, veuillez vous reconnecter.';
 
-/** Every backend read of the page, each with when it began and when it ended, in one order. */
-function readsOf(page: Page) {
-  const reads: { request: Request; began: number; ended: number | null }[] = [];
-  let tick = 0;
-  page.on('request', (request) => {
-    if (request.url().includes('/api/dash-')) reads.push({ request, began: tick++, ended: null });
+declare global {
+  interface Window {
+    reads?: { url: string; began: number; ended: number | null }[];
+  }
+}
+
+/**
+ * Notes, in the page, when each backend read begins and when it ends: its whole answer read, its
+ * failure, or its abort by the app. The page's own clock orders them as the app made them.
+ */
+async function noteReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const reads: NonNullable<Window['reads']> = (window.reads = []);
+    const fetchAnswer = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!url.includes('/api/dash-') || url.includes('dash-auth')) return fetchAnswer(input, init);
+      const read = { url, began: performance.now(), ended: null as number | null };
+      reads.push(read);
+      const end = () => (read.ended ??= performance.now());
+      init?.signal?.addEventListener('abort', end);
+      const answer = fetchAnswer(input, init);
+      answer.then((response) => response.clone().arrayBuffer().finally(end), end);
+      return answer;
+    };
   });
-  const end = (request: Request) => {
-    const read = reads.find((entry) => entry.request === request);
-    if (read) read.ended = tick++;
-  };
-  page.on('requestfinished', end);
-  page.on('requestfailed', end);
-  return { reads, now: () => tick };
 }
 
 test.describe("the dashboard's quiet reads", () => {
@@ -36,23 +48,23 @@ test.describe("the dashboard's quiet reads", () => {
     const scope = `quiet-covered-${Date.now()}`;
     // The offered records come late: the comparison's are under way when the figures show.
     await setFaults(ORIGIN, scope, { 'dash-offerts': { kind: 'slow', ms: 3000 } });
+    await noteReads(page);
     await signIn(page, 'multi', { link: scopeLink(scope) });
-    const { reads, now } = readsOf(page);
     await expect(dashboard(page).locator('ion-card.figure .amount').first()).toBeVisible();
 
-    const tapped = now();
+    const tapped = await page.evaluate(() => performance.now());
     await dashboard(page).locator('ion-card.figure', { hasText: "Chiffre d'affaires" }).click();
     const recap = page.locator('app-recap-ventes-page');
     await settled(recap);
 
-    const dashboardReads = reads.filter((read) => read.began < tapped);
+    const reads = await page.evaluate(() => window.reads ?? []);
     const recapReads = reads.filter((read) => read.began >= tapped);
     expect(recapReads.length).toBeGreaterThan(0);
     const recapFirst = Math.min(...recapReads.map((read) => read.began));
-    const stillOpen = dashboardReads.filter(
-      (read) => read.ended === null || read.ended > recapFirst,
+    const stillOpen = reads.filter(
+      (read) => read.began < tapped && (read.ended === null || read.ended > recapFirst),
     );
-    expect(stillOpen.map((read) => read.request.url())).toEqual([]);
+    expect(stillOpen.map((read) => read.url)).toEqual([]);
 
     await recap.locator('ion-back-button').click();
     await expect(recap).toHaveCount(0);

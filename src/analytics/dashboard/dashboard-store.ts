@@ -167,7 +167,16 @@ export class DashboardStore implements PeriodLoader {
     if (session.magasin === null) return;
     const now = this.clock();
     this.period.startToday(session.magasin, now);
-    await this.visit(startPlan, now);
+    const today: Period = { kind: 'day', day: now };
+    const outcome = await this.period.track({
+      heading: { magasin: session.magasin, period: today, selectedDate: now },
+      labelFirst: true,
+      closesDialog: false,
+      overlay: null,
+      today: null,
+      run: () => this.run(startPlan(now), today, true),
+    });
+    await this.showRequested(outcome);
   }
 
   /** The screen has become its tab's shown one. */
@@ -188,7 +197,7 @@ export class DashboardStore implements PeriodLoader {
 
   /** A pull on the screen: the entry refresh. */
   pull(): Promise<LoadOutcome> {
-    return this.entry(entryPlan);
+    return this.entry();
   }
 
   /** A period the owner chose in the selector. */
@@ -204,26 +213,12 @@ export class DashboardStore implements PeriodLoader {
   /** An entry, then the period another screen asked for, as if the owner had chosen it here. */
   private async enter(): Promise<void> {
     this.periodAsked = false;
-    const outcome = await this.entry(entryPlan);
-    await this.showRequested(outcome);
-  }
-
-  /** The start or an entry: a new visit that reads its days again. */
-  private async visit(plan: (today: Date) => DashboardStep[], now: Date): Promise<void> {
-    const today: Period = { kind: 'day', day: now };
-    const outcome = await this.period.track({
-      heading: { magasin: this.period.magasin(), period: today, selectedDate: now },
-      labelFirst: true,
-      closesDialog: false,
-      overlay: null,
-      today: null,
-      run: () => this.run(plan(now), today, true),
-    });
+    const outcome = await this.entry();
     await this.showRequested(outcome);
   }
 
   /** Every later entry: the session read again, the header on today, then the entry's plan. */
-  private entry(plan: (today: Date) => DashboardStep[]): Promise<LoadOutcome> {
+  private entry(): Promise<LoadOutcome> {
     const magasin = this.session.magasin();
     if (magasin === null) return this.run([], null, true);
     const now = this.clock();
@@ -234,7 +229,7 @@ export class DashboardStore implements PeriodLoader {
       closesDialog: false,
       overlay: null,
       today: now,
-      run: () => this.run(plan(now), today, true),
+      run: () => this.run(entryPlan(now), today, true),
     });
   }
 
@@ -247,7 +242,8 @@ export class DashboardStore implements PeriodLoader {
   }
 
   /**
-   * One load of the screen: for a visit the session is read again first; then the trigger's
+   * One load of the screen: for the start and an entry (a visit, whose days are read again) the
+   * session is read again first; then the trigger's
    * plan for the store the header names, and once all of it has ended, the quiet reads.
    */
   private run(steps: readonly DashboardStep[], period: Period | null, visit: boolean) {
