@@ -42,33 +42,42 @@ async function dashboardCount(page: Page): Promise<string> {
   return normalise(await value.textContent());
 }
 
-async function closeAlertIfAny(page: Page) {
-  const ok = page.locator('ion-alert').getByRole('button', { name: 'OK' });
-  if (await ok.isVisible()) await ok.click();
+/** Closes the alert that a failed request shows, once it has come. */
+async function closeAlert(page: Page) {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 test.describe('a reload that fails', () => {
   const screens = [
-    { screen: 'the dashboard', open: async () => undefined, endpoint: 'dash-ventes' },
+    {
+      screen: 'the dashboard',
+      open: (page: Page) => settled(dashboard(page)),
+      endpoint: 'dash-ventes',
+      alerts: false,
+    },
     {
       screen: 'the sales recap',
       open: async (page: Page) => {
         await page.locator('ion-card.figure', { hasText: "Chiffre d'affaires" }).click();
-        await expect(page.locator('app-recap-ventes-page')).toBeVisible();
+        await settled(page.locator('app-recap-ventes-page'));
       },
       endpoint: 'dash-ventes',
+      alerts: false,
     },
     {
       screen: 'the expenses recap',
       open: async (page: Page) => {
         await page.locator('ion-card.figure', { hasText: 'Dépenses' }).click();
-        await expect(page.locator('app-recap-depenses-page')).toBeVisible();
+        await settled(page.locator('app-recap-depenses-page'));
       },
       endpoint: 'dash-depenses',
+      alerts: true,
     },
   ] as const;
 
-  for (const { screen, open, endpoint } of screens) {
+  for (const { screen, open, endpoint, alerts } of screens) {
     test(`on ${screen}, returns the label to the shown day, says so, and "Réessayer" repeats it`, async ({
       page,
     }) => {
@@ -77,12 +86,12 @@ test.describe('a reload that fails', () => {
       await dashboardCount(page);
       await open(page);
       await expect(periodLabel(page)).toHaveText(label(new Date()));
-      // Without network the sales operations show no alert: only the banner tells.
       await setFaults(ORIGIN, scope, { [endpoint]: 'transport' });
 
       await topScreen(page).getByRole('button', { name: 'Jour précédent' }).click();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await closeAlertIfAny(page);
+      // The sales operations show no alert without network; the expenses ones do.
+      if (alerts) await closeAlert(page);
 
       await expect(periodLabel(page)).toHaveText(label(new Date()));
       const banner = topScreen(page).getByRole('status').filter({ hasText: BANNER });
