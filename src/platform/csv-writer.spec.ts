@@ -28,10 +28,39 @@ describe('csvText', () => {
     ['=A1;B1', `"'=A1;B1"`],
     ['="x"', `"'=""x"""`],
     ['Total = 5', 'Total = 5'],
-    [' =1', ' =1'],
+    [' =1', "' =1"],
   ])('keeps a spreadsheet from running %j as a formula: %j', (text, field) => {
     expect(csvText(text)).toBe(field);
   });
+
+  it.each([
+    ['   =SOMME(A1:A9)', "'   =SOMME(A1:A9)"],
+    ['\u00a0+33 6 00', "'\u00a0+33 6 00"],
+    ['\u202f-5', "'\u202f-5"],
+    ['\u3000@cmd', "'\u3000@cmd"],
+    ['\u200b=1', "'\u200b=1"],
+    ['\n=1', '"\'\n=1"'],
+    [' \r\n@cmd', '"\' \r\n@cmd"'],
+    ['\uff1dSOMME(A1)', "'\uff1dSOMME(A1)"],
+    ['\uff0b33', "'\uff0b33"],
+    ['\uff0d5', "'\uff0d5"],
+    ['\uff20cmd', "'\uff20cmd"],
+    ['  \uff1d1', "'  \uff1d1"],
+    ['\ufe66 1', "'\ufe66 1"],
+    ['\ufe62 1', "'\ufe62 1"],
+    ['\ufe63 1', "'\ufe63 1"],
+    ['\ufe6b cmd', "'\ufe6b cmd"],
+    ['  Riz', '  Riz'],
+    ['\n', '"\n"'],
+    ['   ', '   '],
+    ['\u2260 1', '\u2260 1'],
+    ['Riz \uff1d 5', 'Riz \uff1d 5'],
+  ])(
+    'prefixes %j, where a spreadsheet trims the blanks or folds the wide sign: %j',
+    (text, field) => {
+      expect(csvText(text)).toBe(field);
+    },
+  );
 });
 
 describe('csvNumber', () => {
