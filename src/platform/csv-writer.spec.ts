@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { olderIntl } from '../testing/older-intl';
 import { csvContent, csvDay, csvFile, csvFileName, csvNumber, csvText } from './csv-writer';
 
 const ORIGINAL_TZ = process.env['TZ'];
@@ -79,6 +80,27 @@ describe('csvNumber', () => {
     [Number.POSITIVE_INFINITY, ''],
   ])('writes %d as %j', (value, text) => {
     expect(csvNumber(value)).toBe(text);
+  });
+});
+
+describe('csvNumber in an engine that refuses signDisplay "negative"', () => {
+  let write: typeof csvNumber;
+  beforeEach(async () => {
+    vi.stubGlobal('Intl', olderIntl());
+    vi.resetModules();
+    ({ csvNumber: write } = await import('./csv-writer'));
+    return () => vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [-4450.5, '-4450,5'],
+    [1234567, '1234567'],
+    [-1.0005, '-1,001'],
+    [-0, '0'],
+    [-0.0004, '0'],
+    [Number.NaN, ''],
+  ])('writes %d as %j', (value, text) => {
+    expect(write(value)).toBe(text);
   });
 });
 

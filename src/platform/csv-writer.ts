@@ -3,6 +3,7 @@
  * mark, ";" between fields, decimal comma.
  */
 import { format } from 'date-fns';
+import { withoutMinusZero } from './number-format';
 
 /** A cell: numbers are written by the writer, texts as they are shown. */
 export type CsvCell = string | number | null | undefined;
@@ -31,7 +32,6 @@ const NUMBER = new Intl.NumberFormat('fr-FR', {
   useGrouping: false,
   maximumFractionDigits: 3,
   roundingMode: 'halfExpand',
-  signDisplay: 'negative',
 });
 
 /**
@@ -42,7 +42,7 @@ const NUMBER = new Intl.NumberFormat('fr-FR', {
  * @example csvNumber(-4450.5) // "-4450,5"
  */
 export function csvNumber(value: number): string {
-  return Number.isFinite(value) ? NUMBER.format(value) : '';
+  return Number.isFinite(value) ? NUMBER.format(withoutMinusZero(value)) : '';
 }
 
 /**
