@@ -68,7 +68,8 @@ export function addDecimal(sum: DecimalSum, value: number): void {
 /**
  * Adds the exact product of two numbers, each read as the decimal its text shows.
  *
- * @example addDecimalProduct(sum, 0.35, 1150) // adds 402.5, where 0.35 * 1150 gives 402.49999999999994
+ * @example addDecimalProduct(sum, 0.35, 1150)
+ * // adds 402.5, where 0.35 * 1150 gives 402.49999999999994
  */
 export function addDecimalProduct(sum: DecimalSum, left: number, right: number): void {
   if (!Number.isFinite(left) || !Number.isFinite(right)) {
@@ -90,7 +91,8 @@ export function decimalSumOf(values: Iterable<number>): DecimalSum {
 /**
  * The double nearest the exact sum.
  *
- * @example decimalSumValue(decimalSumOf([1.1, 2.2])) // 3.3, where 1.1 + 2.2 gives 3.3000000000000003
+ * @example decimalSumValue(decimalSumOf([1.1, 2.2]))
+ * // 3.3, where 1.1 + 2.2 gives 3.3000000000000003
  */
 export function decimalSumValue(sum: DecimalSum): number {
   if (sum.notFinite !== 0) return sum.notFinite;
@@ -123,7 +125,7 @@ export function decimalQuotient(sum: DecimalSum, divisor: number): number {
   return nearestDouble(BigInt(numerator), BigInt(denominator));
 }
 
-/** A finite double as the decimal of its shortest text; an integer beyond the safe ones as itself. */
+/** A finite double as the decimal of its shortest text; an unsafe integer as its exact value. */
 function decimalOf(value: number): Decimal {
   if (Number.isInteger(value)) {
     return { units: Number.isSafeInteger(value) ? value : BigInt(value), scale: 0 };

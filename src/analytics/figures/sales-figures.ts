@@ -147,7 +147,8 @@ export function getMontantDepense(depenses: readonly Depense[], locale = current
  * (12 and "12" differ), added as decimals. {@link computeSalesFigures} gives every article's in
  * one walk.
  *
- * @example getNombreVenteArticle([vente with lines of 0.1 and 0.2 of "RIZ"], 'RIZ') // 0.3
+ * @example getNombreVenteArticle(ventes, 'RIZ')
+ * // 0.3 for lines of 0.1 and 0.2, never 0.30000000000000004
  */
 export function getNombreVenteArticle(ventes: readonly Vente[], code: Code): number {
   const total = addCounted(ventes, new Map(), addArticleLines).get(code);
