@@ -6,7 +6,7 @@ import { formatAmount } from '../../platform/number-format';
 import type { Transaction } from '../../session/records/records';
 import { sharesOfRows, type Share } from '../figures/breakdown-shares';
 import {
-  articleQuantityText,
+  articleUnitsText,
   getMontantEspecesSeulement,
   type WorkPeriodFigures,
 } from '../figures/work-period-figures';
@@ -103,7 +103,10 @@ export function breakdownSections(figures: WorkPeriodFigures): BreakdownSection[
       title: 'Ventes par article',
       rows: figures.venteArticles.map((entry, index) =>
         row(entry.article.libelle, entry.montant, {
-          detail: articleQuantityText(entry.montant, entry.article.prix),
+          detail: articleUnitsText(
+            figures.unitesParArticle.get(entry.article.code),
+            entry.article.prix,
+          ),
           share: articleShares[index] ?? null,
         }),
       ),
