@@ -1,6 +1,6 @@
 import { isDeepStrictEqual } from 'node:util';
 import type { EngineDriver } from './driver';
-import type { PageLook, Role, Target } from './in-page';
+import type { PageLook, Role, Target } from './page-command';
 
 /** How long a screen may take to show what a step waits for. */
 const STEP_TIMEOUT_MS = 20_000;
@@ -27,7 +27,7 @@ export class Actions {
     let seen: unknown;
     for (;;) {
       seen = await read().catch((error: unknown) => `erreur : ${String(error)}`);
-      if (isDeepStrictEqual(seen, expected)) return seen as T;
+      if (isDeepStrictEqual(seen, expected)) return expected;
       if (Date.now() > deadline) {
         throw new StepFailure(
           `${what}: attendu ${JSON.stringify(expected)}, vu ${JSON.stringify(seen)}`,

@@ -1,4 +1,4 @@
-import type { PageCommand } from './in-page';
+import type { PageCommand } from './page-command';
 
 /** One browser, driven the same way whatever protocol reaches it. */
 export interface EngineDriver {

@@ -1,7 +1,8 @@
 import { writeFile } from 'node:fs/promises';
 import puppeteer, { type ElementHandle } from 'puppeteer-core';
 import type { EngineDriver } from './driver';
-import { pageExpression, type PageCommand } from './in-page';
+import { pageExpression } from './in-page';
+import type { PageCommand } from './page-command';
 import type { EngineSetting } from './engine-setting';
 
 /** Firefox through WebDriver BiDi, headless, in French, trusting the demo's own certificate. */

@@ -4,7 +4,8 @@ import { createServer } from 'node:net';
 import { Builder, type WebDriver, type WebElement } from 'selenium-webdriver';
 import type { EngineDriver } from './driver';
 import type { EngineSetting } from './engine-setting';
-import { pageExpression, type PageCommand } from './in-page';
+import { pageExpression } from './in-page';
+import type { PageCommand } from './page-command';
 
 /** WebKitGTK's own browser, as its WebDriver server starts it. */
 export interface WebKitSetting extends EngineSetting {
