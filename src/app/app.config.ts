@@ -15,6 +15,7 @@ import { DashboardPreloading } from './dashboard-preloading';
 import { provideIonic } from './ionic-providers';
 import { StorageStatus } from './storage-status';
 import { registerIcons } from './icons';
+import { openScreensAtTop } from './scroll-restoration';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -27,6 +28,7 @@ export const appConfig: ApplicationConfig = {
     { provide: PROTECTED_STORAGE, useFactory: protectedStorageForPlatform },
     provideAppInitializer(() => {
       registerIcons();
+      openScreensAtTop();
       return inject(StorageStatus).open();
     }),
   ],

@@ -3,6 +3,7 @@ import {
   Component,
   ErrorHandler,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -57,6 +58,12 @@ export class Tab3Page implements OnInit {
   protected readonly user = signal<User | null>(null);
   private readonly path = signal<string | null>(null);
   protected readonly loaded = signal(true);
+  /**
+   * The dark toggle shows the look in force, also on a screen created while the dark look was
+   * already on (after a sign-out and a new sign-in): a toggle reading off over a dark screen
+   * would tell the user something false.
+   */
+  protected readonly darkInForce = computed(() => this.themes.colorTheme() === 'dark');
 
   ngOnInit(): void {
     this.startSequence().catch(ignoreHandledFailures(this.errors));
