@@ -64,8 +64,13 @@ describe('formatNumber', () => {
       expect(formatNumber(1234.5)).toBe('1,234.5');
     });
 
-    it('falls back to French when the platform names no language', () => {
-      vi.stubGlobal('navigator', undefined);
+    it.each([
+      ['names no language', undefined],
+      ['names an empty language', { language: '' }],
+      ['was started without a locale', { language: 'C' }],
+      ['names no language tag', { language: 'en_US.UTF-8' }],
+    ])('falls back to French when the platform %s', (_case, navigator) => {
+      vi.stubGlobal('navigator', navigator);
       expect(formatNumber(1234.5)).toBe(`1${NNBSP}234,5`);
     });
   });

@@ -16,10 +16,20 @@ const MAX_FRACTION_DIGITS = 3;
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
-/** The phone's current locale, or {@link FALLBACK_LOCALE} where the platform gives none. */
+/**
+ * The phone's current locale, or {@link FALLBACK_LOCALE} where the platform gives none or one
+ * that is no language tag: a browser started without a locale reports "C", which Intl refuses.
+ *
+ * @example currentLocale() // "fr-FR" where the browser's language is "C"
+ */
 export function currentLocale(): string {
   const language: unknown = globalThis.navigator?.language;
-  return typeof language === 'string' && language !== '' ? language : FALLBACK_LOCALE;
+  if (typeof language !== 'string' || language === '') return FALLBACK_LOCALE;
+  try {
+    return Intl.getCanonicalLocales(language)[0] ?? FALLBACK_LOCALE;
+  } catch {
+    return FALLBACK_LOCALE;
+  }
 }
 
 /**
