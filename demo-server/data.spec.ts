@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { findStore, type StoreProfile } from './accounts';
+import { findStore, type StoreProfile } from './stores';
 import { generateDaySheet } from './day-sheet';
 import { addDays } from './calendar';
 import {

@@ -1,87 +1,23 @@
 /**
  * One store's day of business, drawn from a random stream seeded with the store code and the
- * day: sales, expenses, offered items and cash-register work periods. The sheet holds no host
- * and no shared article record, so it can be kept and turned into records for any origin.
+ * day: sales, expenses, offered items and cash-register work periods.
  */
-import type { Code, StoreProfile } from './accounts';
-import { STORES } from './accounts';
 import { dateOfMonth, dayNumber, isLastDayOfMonth, weekdayOf, type DayKey } from './calendar';
 import { ALL_ARTICLES, CLIENT_NAMES, INGREDIENT_CATEGORY } from './catalogue';
+import type {
+  DaySheet,
+  ExpenseDraft,
+  LineDraft,
+  OfferDraft,
+  PeriodDraft,
+  SaleDraft,
+  DateStyle,
+} from './day-drafts';
 import { createRandom, type Random } from './seeded-random';
+import { STORES, type StoreProfile } from './stores';
 
 /** The four payment-mode labels the app knows. */
 export const PAYMENT_MODES = ['En espèce', 'Mobile transfert', 'A crédit', 'Banque'] as const;
-
-export interface LineDraft {
-  /** Index of the article in `ALL_ARTICLES`. */
-  article: number;
-  prixArticle: number;
-  quantite: number;
-}
-
-export interface SaleDraft {
-  id: number;
-  code: Code;
-  /** Local clock time of the sale, in seconds after midnight. */
-  second: number;
-  statut: string;
-  lines: LineDraft[];
-  reduction: { type: string; valeur: number } | null;
-  multiplemode: boolean;
-  paiements: { libelle: string; montant: number }[] | null;
-  modepaiement: string | null;
-  createby: string;
-  client: string | null;
-  montant: number;
-  montantrecu: number;
-}
-
-export interface ExpenseDraft {
-  id: number;
-  second: number;
-  montant: number;
-  categorie: string;
-  description: string;
-  /** Paid out of a cash drawer, so it also shows in the work period. */
-  fromDrawer: boolean;
-}
-
-export interface OfferDraft {
-  id: number;
-  second: number;
-  montant: number;
-  article: number;
-  quantite: number;
-}
-
-/** How the three date-times of a work period are written (the backend is not consistent). */
-export type DateStyle = 'utc-zone' | 'offset-zone' | 'utc-millis' | 'local-offset';
-
-export interface PeriodDraft {
-  id: number;
-  code: Code;
-  user: string;
-  openSecond: number;
-  closeSecond: number;
-  dateStyle: DateStyle;
-  montantouverture: number;
-  /** The sales of the period: `saleCount` sales from index `firstSale` of the day's sales. */
-  firstSale: number;
-  saleCount: number;
-  paiements: { libelle: string; montant: number }[];
-  remboursements: { montant: number; venteCode: Code }[];
-  /** Indexes of the day's expenses paid out of this drawer. */
-  depenses: number[];
-  /** Undefined when the backend leaves the field out altogether. */
-  mouvements: { type: string; montant: number }[] | null | undefined;
-}
-
-export interface DaySheet {
-  sales: SaleDraft[];
-  expenses: ExpenseDraft[];
-  offers: OfferDraft[];
-  periods: PeriodDraft[];
-}
 
 const OPENING = 7 * 3600;
 const CLOSING = 21 * 3600;

@@ -3,9 +3,9 @@
  * holds the awkward quantities the stock screen must cope with (zero, negative, fractional,
  * very large, untracked at zero).
  */
-import type { StoreProfile } from './accounts';
 import { LISTED_ARTICLES, type CatalogueArticle } from './catalogue';
 import { createRandom, type Random } from './seeded-random';
+import type { StoreProfile } from './stores';
 
 /** One stock entry before its article is tied to a host. */
 export interface StockLevel {
