@@ -1,6 +1,6 @@
 /**
- * Catalogue articles as the backend sends them. A picture address is absolute and names the host
- * the request came to, so the records are built once per origin and shared (frozen) afterwards.
+ * Catalogue articles as the backend sends them. A picture address is absolute and names the
+ * server's origin, so the records are built once per origin and shared (frozen) afterwards.
  */
 import { ALL_ARTICLES, type CatalogueArticle } from './catalogue';
 
