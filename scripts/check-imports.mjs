@@ -120,6 +120,7 @@ const DEMO_FLOORS = [
     'catalogue',
     'stores',
     'day-drafts',
+    'till-measures',
     'small-store',
     'day-sheet',
     'day-cutoff',
