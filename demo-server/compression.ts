@@ -1,7 +1,7 @@
 /**
  * How answers are compressed, whole or streamed. A year of the large store's sales is 37 MiB of
  * JSON, and an owner pays for every byte on a mobile plan: brotli at quality 5 sends it as
- * 1.4 MiB, against 2.5 MiB at quality 1, for about 0.3 s of work on the thread pool (the event
+ * 1.5 MiB, against 2.6 MiB at quality 1, for about 0.3 s of work on the thread pool (the event
  * loop only hands pieces over). A streamed answer is gathered into input blocks of 1 MiB, so that
  * it comes out as small as the whole text would; a larger window costs each stream memory and
  * gains nothing.

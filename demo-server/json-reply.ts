@@ -5,12 +5,15 @@
  * under watch: a client that stops reading one has its send ended (see send-watch.ts).
  */
 import { Readable, pipeline } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { compressWhole, createCompressor, pickEncoding } from './compression';
 import { bodyStream, DEFAULT_SEND_STALL_MS, watchSend } from './send-watch';
 
 const COMPRESS_FROM_BYTES = 2048;
 const STREAM_FROM_BYTES = 1_048_576;
+/** A day not yet kept takes a few milliseconds to draw and write: other requests get a turn. */
+const TURN_EVERY_MS = 8;
 
 /** Sends a value as a JSON body. */
 export function sendJson(
@@ -41,7 +44,12 @@ export async function sendJsonList(
   const stallMs = sending.stallMs ?? DEFAULT_SEND_STALL_MS;
   const head: string[] = [];
   let size = 0;
+  let turnAt = performance.now();
   for (let part = parts.next(); !part.done; part = parts.next()) {
+    if (performance.now() - turnAt >= TURN_EVERY_MS) {
+      await nextTurn();
+      turnAt = performance.now();
+    }
     if (part.value === '') continue;
     head.push(part.value);
     size += part.value.length;
