@@ -1,58 +1,106 @@
-// Writes into index.html one modulepreload link per script of the first visit, read from the
-// build's metafile: everything main.js imports statically, the sign-in screen's chunk and what
-// it imports statically, and the toolkit's start-up pieces (tap handling, keyboard, focus, back
-// button), which its components import dynamically as soon as they start. The builder itself
-// stops at ten links, so the rest would arrive in later waves, each one found only when the
-// previous one has been parsed.
+// Writes into index.html, from the build's metafile, the links that shape a first visit:
+//
+// - one modulepreload per script of the first screen: everything main.js imports statically,
+//   the sign-in screen's chunk and what it imports statically, and the toolkit's start-up pieces
+//   (tap handling, keyboard, focus, back button), which its components import dynamically as
+//   soon as they start. The builder itself stops at ten links, so the rest would arrive in later
+//   waves, each one found only when the previous one has been parsed;
+// - one prefetch per script that the sign-in screen loads on use (the offer list, the sign-in's
+//   services and overlays, the alerts) and per script of the dashboard a sign-in lands on: the
+//   browser fetches them at idle priority and runs none of them, so they cost the first screen
+//   no time on the main thread and are at hand when the user gets to them.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
 const MAIN_ENTRY = 'src/main.ts';
 const SIGN_IN_ENTRY = 'src/session/sign-in/login-page.ts';
+/** What a sign-in lands on: the icons of every screen behind it, the tab shell, the sales tab. */
+const DASHBOARD_ENTRIES = [
+  'src/app/icons.ts',
+  'src/app/tabs-page.ts',
+  'src/analytics/dashboard/tab1-page.ts',
+];
 const TOOLKIT_START_UP = /^node_modules\/@ionic\/core\//;
-const PRELOAD_LINK = /<link rel="modulepreload" href="[^"]*">/g;
+const BUILDER_LINK = /<link rel="(?:modulepreload|prefetch)" href="[^"]*"[^>]*>/g;
 
-/**
- * The scripts of the first visit in load order: the import closure of main, then that of the
- * sign-in screen's chunk (main itself is left out: its script tag loads it).
- */
-export function firstVisitScripts(metafile) {
+/** The chunks of a metafile: their imports, and which chunk an entry point became. */
+function chunksOf(metafile) {
   const outputs = metafile.outputs;
   const chunkOf = (entryPoint) => {
     const found = Object.keys(outputs).find((path) => outputs[path].entryPoint === entryPoint);
     if (!found) throw new Error(`no chunk for ${entryPoint} in the build's metafile`);
     return found;
   };
-  const seen = new Set();
-  const visit = (path) => {
-    if (seen.has(path)) return;
-    seen.add(path);
-    for (const dependency of outputs[path]?.imports ?? []) {
-      if (dependency.kind === 'import-statement' || isToolkitStartUp(dependency)) {
-        visit(dependency.path);
-      }
-    }
-  };
   const isToolkitStartUp = (dependency) =>
     dependency.kind === 'dynamic-import' &&
     TOOLKIT_START_UP.test(outputs[dependency.path]?.entryPoint ?? '');
-  const main = chunkOf(MAIN_ENTRY);
-  visit(main);
-  visit(chunkOf(SIGN_IN_ENTRY));
-  seen.delete(main);
-  return [...seen];
+  /** The chunks `paths` import statically, themselves included, and the toolkit's start-up. */
+  const closure = (paths) => {
+    const seen = new Set();
+    const visit = (path) => {
+      if (seen.has(path)) return;
+      seen.add(path);
+      for (const dependency of outputs[path]?.imports ?? []) {
+        if (dependency.kind === 'import-statement' || isToolkitStartUp(dependency)) {
+          visit(dependency.path);
+        }
+      }
+    };
+    paths.forEach(visit);
+    return seen;
+  };
+  const dynamicImports = (paths) =>
+    [...paths].flatMap((path) =>
+      (outputs[path]?.imports ?? [])
+        .filter(
+          (dependency) => dependency.kind === 'dynamic-import' && !isToolkitStartUp(dependency),
+        )
+        .map((dependency) => dependency.path),
+    );
+  return { chunkOf, closure, dynamicImports };
 }
 
-/** Replaces the builder's modulepreload links of `index.html` in `browserDir` with the full list. */
+/**
+ * The scripts of the first visit in load order: the import closure of main, then that of the
+ * sign-in screen's chunk (main itself is left out: its script tag loads it).
+ */
+export function firstVisitScripts(metafile) {
+  const { chunkOf, closure } = chunksOf(metafile);
+  const main = chunkOf(MAIN_ENTRY);
+  const scripts = closure([main, chunkOf(SIGN_IN_ENTRY)]);
+  scripts.delete(main);
+  return [...scripts];
+}
+
+/**
+ * The scripts fetched ahead and run only when used: what the sign-in screen imports on use
+ * (from its own chunks, not main's, whose dynamic imports are every other screen), and the
+ * dashboard's, with what they import statically, less the first visit's.
+ */
+export function laterScripts(metafile) {
+  const { chunkOf, closure, dynamicImports } = chunksOf(metafile);
+  const main = chunkOf(MAIN_ENTRY);
+  const firstVisit = closure([main, chunkOf(SIGN_IN_ENTRY)]);
+  const mainOnly = closure([main]);
+  const signInOwn = [...firstVisit].filter((path) => !mainOnly.has(path));
+  const later = closure([...dynamicImports(signInOwn), ...DASHBOARD_ENTRIES.map(chunkOf)]);
+  return [...later].filter((path) => !firstVisit.has(path));
+}
+
+/** Replaces the builder's preload links of `index.html` in `browserDir` with the full lists. */
 export async function writePreloadLinks(metafilePath, browserDir) {
   const metafile = JSON.parse(await readFile(metafilePath, 'utf8'));
-  const scripts = firstVisitScripts(metafile).map((path) => path.replace(/^browser\//, ''));
+  const inBrowserDir = (path) => path.replace(/^browser\//, '');
+  const preloads = firstVisitScripts(metafile).map(inBrowserDir);
+  const prefetches = laterScripts(metafile).map(inBrowserDir);
   const indexPath = join(browserDir, 'index.html');
   const index = await readFile(indexPath, 'utf8');
-  const links = scripts.map((path) => `<link rel="modulepreload" href="${path}">`).join('');
-  const withoutLinks = index.replace(PRELOAD_LINK, '');
+  const links =
+    preloads.map((path) => `<link rel="modulepreload" href="${path}">`).join('') +
+    prefetches.map((path) => `<link rel="prefetch" href="${path}">`).join('');
+  const withoutLinks = index.replace(BUILDER_LINK, '');
   const headEnd = withoutLinks.indexOf('</head>');
   if (headEnd < 0) throw new Error('index.html has no head');
   await writeFile(indexPath, withoutLinks.slice(0, headEnd) + links + withoutLinks.slice(headEnd));
-  return scripts.length;
+  return { preloads: preloads.length, prefetches: prefetches.length };
 }

@@ -6,15 +6,20 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import { protectedStorageForPlatform } from '../platform/protected-storage-for-platform';
 import { routes } from './app.routes';
+import { provideFirstNavigationInItsOwnTask } from './boot-steps';
 import { DashboardPreloading } from './dashboard-preloading';
 import { provideIonic } from './ionic-providers';
 import { StorageStatus } from './storage-status';
-import { registerIcons } from './icons';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,12 +27,10 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
     provideHttpClient(withFetch()),
-    provideRouter(routes, withPreloading(DashboardPreloading)),
+    provideRouter(routes, withPreloading(DashboardPreloading), withDisabledInitialNavigation()),
+    provideFirstNavigationInItsOwnTask(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PROTECTED_STORAGE, useFactory: protectedStorageForPlatform },
-    provideAppInitializer(() => {
-      registerIcons();
-      return inject(StorageStatus).open();
-    }),
+    provideAppInitializer(() => inject(StorageStatus).open()),
   ],
 };
