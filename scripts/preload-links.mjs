@@ -23,17 +23,37 @@ const DASHBOARD_ENTRIES = [
 const TOOLKIT_START_UP = /^node_modules\/@ionic\/core\//;
 const BUILDER_LINK = /<link rel="(?:modulepreload|prefetch)" href="[^"]*"[^>]*>/g;
 
-/** The chunks of a metafile: their imports, and which chunk an entry point became. */
+/**
+ * The chunks of a metafile: their imports, and which chunk holds an entry point. Read both as
+ * esbuild writes them and after the builder's chunk pass, which names a chunk by the modules it
+ * holds rather than by its entry point.
+ */
 function chunksOf(metafile) {
   const outputs = metafile.outputs;
+  const scripts = Object.keys(outputs).filter((path) => path.endsWith('.js'));
   const chunkOf = (entryPoint) => {
-    const found = Object.keys(outputs).find((path) => outputs[path].entryPoint === entryPoint);
+    const found =
+      scripts.find((path) => outputs[path].entryPoint === entryPoint) ??
+      scripts.find((path) => entryPoint in outputs[path].inputs);
     if (!found) throw new Error(`no chunk for ${entryPoint} in the build's metafile`);
     return found;
   };
+  const main = chunkOf(MAIN_ENTRY);
+  const isToolkitChunk = (path) => {
+    const output = outputs[path];
+    if (!output) return false;
+    if (output.entryPoint) return TOOLKIT_START_UP.test(output.entryPoint);
+    const inputs = Object.keys(output.inputs);
+    if (inputs.length > 0) return inputs.every((input) => TOOLKIT_START_UP.test(input));
+    // A chunk of re-exports alone, left by the chunk pass for a lazy piece that it folded into
+    // a larger chunk: the toolkit's when what it re-exports comes from the toolkit or from main,
+    // which holds the toolkit's start-up code.
+    return output.imports.every(
+      (dependency) => dependency.path === main || isToolkitChunk(dependency.path),
+    );
+  };
   const isToolkitStartUp = (dependency) =>
-    dependency.kind === 'dynamic-import' &&
-    TOOLKIT_START_UP.test(outputs[dependency.path]?.entryPoint ?? '');
+    dependency.kind === 'dynamic-import' && isToolkitChunk(dependency.path);
   /** The chunks `paths` import statically, themselves included, and the toolkit's start-up. */
   const closure = (paths) => {
     const seen = new Set();
@@ -57,7 +77,7 @@ function chunksOf(metafile) {
         )
         .map((dependency) => dependency.path),
     );
-  return { chunkOf, closure, dynamicImports };
+  return { main, chunkOf, closure, dynamicImports };
 }
 
 /**
@@ -65,8 +85,7 @@ function chunksOf(metafile) {
  * sign-in screen's chunk (main itself is left out: its script tag loads it).
  */
 export function firstVisitScripts(metafile) {
-  const { chunkOf, closure } = chunksOf(metafile);
-  const main = chunkOf(MAIN_ENTRY);
+  const { main, chunkOf, closure } = chunksOf(metafile);
   const scripts = closure([main, chunkOf(SIGN_IN_ENTRY)]);
   scripts.delete(main);
   return [...scripts];
@@ -78,8 +97,7 @@ export function firstVisitScripts(metafile) {
  * dashboard's, with what they import statically, less the first visit's.
  */
 export function laterScripts(metafile) {
-  const { chunkOf, closure, dynamicImports } = chunksOf(metafile);
-  const main = chunkOf(MAIN_ENTRY);
+  const { main, chunkOf, closure, dynamicImports } = chunksOf(metafile);
   const firstVisit = closure([main, chunkOf(SIGN_IN_ENTRY)]);
   const mainOnly = closure([main]);
   const signInOwn = [...firstVisit].filter((path) => !mainOnly.has(path));
