@@ -2,7 +2,8 @@
  * Lighthouse (mobile, simulated throttling) on the app's sign-in screen and on the toolkit's
  * plain tabs starter built from the same versions (`bench/tabs-starter`), both served the same
  * way by a demo backend of their own, in interleaved rounds: performance score, FCP, LCP, TBT
- * and the JavaScript sent. `LIGHTHOUSE_ROUNDS` sets the number of rounds (5 by default).
+ * and the JavaScript sent for the first screen, then that JavaScript by package, gzip and
+ * brotli as sent. `LIGHTHOUSE_ROUNDS` sets the number of rounds (5 by default).
  */
 import { execFile, execFileSync, spawn } from 'node:child_process';
 import { promisify } from 'node:util';
@@ -13,6 +14,7 @@ import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { compressBuild } from '../scripts/compress.mjs';
 import { benchAppDir, benchPort, median } from './browser-session';
+import { packageSizes, type PackageSizes } from './script-packages';
 
 const ROUNDS = Number(process.env['LIGHTHOUSE_ROUNDS'] ?? 5);
 const STARTER_DIR = 'dist/tabs-starter/browser';
@@ -23,7 +25,8 @@ interface Figures {
   lcp: number;
   tbt: number;
   jsBytes: number;
-  jsFiles: number;
+  /** The first screen's scripts, by file name. */
+  scripts: string[];
 }
 
 interface LighthouseResult {
@@ -32,6 +35,7 @@ interface LighthouseResult {
 }
 
 interface NetworkItem {
+  url?: string;
   resourceType?: string;
   transferSize?: number;
   networkRequestTime?: number;
@@ -39,7 +43,9 @@ interface NetworkItem {
 
 async function main(): Promise<void> {
   console.log('building the tabs starter');
-  execFileSync('npx', ['ng', 'build', 'tabs-starter', '--no-progress'], { stdio: 'ignore' });
+  execFileSync('npx', ['ng', 'build', 'tabs-starter', '--stats-json', '--no-progress'], {
+    stdio: 'ignore',
+  });
   await compressBuild(STARTER_DIR);
   if (!existsSync(`${benchAppDir}/index.html`)) {
     execFileSync('node', ['scripts/build.mjs', '--no-progress'], { stdio: 'inherit' });
@@ -52,8 +58,13 @@ async function main(): Promise<void> {
   });
   const chromium = await launchChromium();
   const targets = [
-    { name: 'app, sign-in screen', url: app.url, runs: [] as Figures[] },
-    { name: 'tabs starter', url: starter.url, runs: [] as Figures[] },
+    { name: 'app, sign-in screen', url: app.url, dir: benchAppDir, runs: [] as Figures[] },
+    {
+      name: 'tabs starter',
+      url: starter.url,
+      dir: join(process.cwd(), STARTER_DIR),
+      runs: [] as Figures[],
+    },
   ];
   try {
     for (let round = 1; round <= ROUNDS; round++) {
@@ -97,9 +108,8 @@ async function main(): Promise<void> {
         ),
     ],
     [
-      'JavaScript of the first screen',
-      (runs) =>
-        `${((runs[0]?.jsBytes ?? 0) / 1024).toFixed(1)} kB in ${runs[0]?.jsFiles ?? 0} files`,
+      'JavaScript of the first screen, as sent with headers',
+      (runs) => `${kB(runs[0]?.jsBytes ?? 0)} in ${runs[0]?.scripts.length ?? 0} files`,
     ],
   ];
   console.log(`\nmedian (min–max) over ${ROUNDS} rounds`);
@@ -107,6 +117,34 @@ async function main(): Promise<void> {
   for (const [label, show] of rows) {
     console.log([label, ...targets.map((target) => show(target.runs))].join(' | '));
   }
+  printPackages(
+    targets.map((target) => packageSizes(target.dir, target.runs[0]?.scripts ?? [])),
+    targets.map((target) => target.name),
+  );
+}
+
+/** The first screen's JavaScript by package, side by side, largest first in the first column. */
+function printPackages(sizes: Map<string, PackageSizes>[], names: string[]): void {
+  const total = (map: Map<string, PackageSizes>) =>
+    [...map.values()].reduce(
+      (sum, size) => ({ gzip: sum.gzip + size.gzip, brotli: sum.brotli + size.brotli }),
+      { gzip: 0, brotli: 0 },
+    );
+  const packages = [...new Set(sizes.flatMap((map) => [...map.keys()]))].sort(
+    (a, b) => (sizes[0]?.get(b)?.gzip ?? 0) - (sizes[0]?.get(a)?.gzip ?? 0),
+  );
+  const cells = (size: PackageSizes | undefined) =>
+    size ? `${kB(size.gzip)} | ${kB(size.brotli)}` : '– | –';
+  console.log('\nfirst screen JavaScript by package (files only, no headers): gzip | brotli');
+  console.log(['package', ...names.flatMap((name) => [`${name} gzip`, 'brotli'])].join(' | '));
+  console.log(['all', ...sizes.map((map) => cells(total(map)))].join(' | '));
+  for (const name of packages) {
+    console.log([name, ...sizes.map((map) => cells(map.get(name)))].join(' | '));
+  }
+}
+
+function kB(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
 async function measure(url: string, port: number): Promise<Figures> {
@@ -131,8 +169,9 @@ async function measure(url: string, port: number): Promise<Figures> {
   const metrics = (
     lhr.audits['metrics']?.details as { items?: { observedLastVisualChange?: number }[] }
   )?.items?.[0];
-  // What the page fetches once the screen is complete (the dashboard's code, while the user
-  // types) is no part of the first screen.
+  // Scripts that run: what index.html prefetches for later is fetched but not run, and comes as
+  // another kind of resource. What the page asks for once the screen is complete is no part of
+  // the first screen.
   const completeAt = metrics?.observedLastVisualChange ?? Infinity;
   const scripts = items.filter(
     (item) => item.resourceType === 'Script' && (item.networkRequestTime ?? 0) <= completeAt,
@@ -143,7 +182,7 @@ async function measure(url: string, port: number): Promise<Figures> {
     lcp: numeric('largest-contentful-paint'),
     tbt: numeric('total-blocking-time'),
     jsBytes: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
-    jsFiles: scripts.length,
+    scripts: scripts.map((item) => new URL(item.url ?? '').pathname.slice(1)),
   };
 }
 

@@ -6,9 +6,10 @@
 //   soon as they start. The builder itself stops at ten links, so the rest would arrive in later
 //   waves, each one found only when the previous one has been parsed;
 // - one prefetch per script that the sign-in screen loads on use (the offer list, the sign-in's
-//   services and overlays, the alerts) and per script of the dashboard a sign-in lands on: the
-//   browser fetches them at idle priority and runs none of them, so they cost the first screen
-//   no time on the main thread and are at hand when the user gets to them.
+//   services and overlays, the alerts) and per script of the dashboard a sign-in lands on, kept
+//   in a template that the app puts in the head once its first screen is drawn: the browser then
+//   fetches them at idle priority and runs none of them, so they take neither the first
+//   screen's network nor its main thread, and are at hand when the user gets to them.
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -21,7 +22,9 @@ const DASHBOARD_ENTRIES = [
   'src/analytics/dashboard/tab1-page.ts',
 ];
 const TOOLKIT_START_UP = /^node_modules\/@ionic\/core\//;
-const BUILDER_LINK = /<link rel="(?:modulepreload|prefetch)" href="[^"]*"[^>]*>/g;
+const BUILDER_LINK = /<link rel="modulepreload" href="[^"]*"[^>]*>/g;
+/** The template of index.html that holds the prefetch links (see src/app/later-scripts.ts). */
+const LATER_SCRIPTS = /<template id="later-scripts">[^]*?<\/template>/;
 
 /**
  * The chunks of a metafile: their imports, and which chunk holds an entry point. Read both as
@@ -113,12 +116,17 @@ export async function writePreloadLinks(metafilePath, browserDir) {
   const prefetches = laterScripts(metafile).map(inBrowserDir);
   const indexPath = join(browserDir, 'index.html');
   const index = await readFile(indexPath, 'utf8');
-  const links =
-    preloads.map((path) => `<link rel="modulepreload" href="${path}">`).join('') +
-    prefetches.map((path) => `<link rel="prefetch" href="${path}">`).join('');
-  const withoutLinks = index.replace(BUILDER_LINK, '');
+  if (!LATER_SCRIPTS.test(index)) throw new Error('index.html has no template for later scripts');
+  const preloadLinks = preloads.map((path) => `<link rel="modulepreload" href="${path}">`);
+  const prefetchLinks = prefetches.map((path) => `<link rel="prefetch" href="${path}">`);
+  const withoutLinks = index
+    .replace(BUILDER_LINK, '')
+    .replace(LATER_SCRIPTS, `<template id="later-scripts">${prefetchLinks.join('')}</template>`);
   const headEnd = withoutLinks.indexOf('</head>');
   if (headEnd < 0) throw new Error('index.html has no head');
-  await writeFile(indexPath, withoutLinks.slice(0, headEnd) + links + withoutLinks.slice(headEnd));
+  await writeFile(
+    indexPath,
+    withoutLinks.slice(0, headEnd) + preloadLinks.join('') + withoutLinks.slice(headEnd),
+  );
   return { preloads: preloads.length, prefetches: prefetches.length };
 }

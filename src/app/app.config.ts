@@ -16,7 +16,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import { protectedStorageForPlatform } from '../platform/protected-storage-for-platform';
 import { routes } from './app.routes';
-import { provideFirstNavigationInItsOwnTask } from './boot-steps';
+import { nextTask, provideFirstNavigationInItsOwnTask } from './boot-steps';
 import { DashboardPreloading } from './dashboard-preloading';
 import { provideIonic } from './ionic-providers';
 import { StorageStatus } from './storage-status';
@@ -31,6 +31,10 @@ export const appConfig: ApplicationConfig = {
     provideFirstNavigationInItsOwnTask(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PROTECTED_STORAGE, useFactory: protectedStorageForPlatform },
-    provideAppInitializer(() => inject(StorageStatus).open()),
+    provideAppInitializer(async () => {
+      await inject(StorageStatus).open();
+      // The app's root is then drawn in a task of its own, not in the store's answer.
+      await nextTask();
+    }),
   ],
 };
