@@ -169,9 +169,8 @@ async function measure(url: string, port: number): Promise<Figures> {
   const metrics = (
     lhr.audits['metrics']?.details as { items?: { observedLastVisualChange?: number }[] }
   )?.items?.[0];
-  // Scripts that run: what index.html prefetches for later is fetched but not run, and comes as
-  // another kind of resource. What the page asks for once the screen is complete is no part of
-  // the first screen.
+  // What the page asks for once the screen is complete (the scripts of later screens, fetched
+  // while the user types) is no part of the first screen.
   const completeAt = metrics?.observedLastVisualChange ?? Infinity;
   const scripts = items.filter(
     (item) => item.resourceType === 'Script' && (item.networkRequestTime ?? 0) <= completeAt,

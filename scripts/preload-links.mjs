@@ -5,11 +5,13 @@
 //   (tap handling, keyboard, focus, back button), which its components import dynamically as
 //   soon as they start. The builder itself stops at ten links, so the rest would arrive in later
 //   waves, each one found only when the previous one has been parsed;
-// - one prefetch per script that the sign-in screen loads on use (the offer list, the sign-in's
-//   services and overlays, the alerts) and per script of the dashboard a sign-in lands on, kept
-//   in a template that the app puts in the head once its first screen is drawn: the browser then
-//   fetches them at idle priority and runs none of them, so they take neither the first
-//   screen's network nor its main thread, and are at hand when the user gets to them.
+// - one modulepreload per script that the sign-in screen loads on use (the offer list, the
+//   sign-in's services and overlays, the alerts) and per script of the dashboard a sign-in lands
+//   on, kept in a template that the app puts in the head once its first screen is drawn: the
+//   browser then fetches and compiles them and runs none of them, so they take neither the
+//   first screen's network nor its main thread, and are at hand when the user gets to them.
+//   A prefetch would leave them in the HTTP cache, which browsers do not fill from an origin
+//   whose certificate they do not trust (the demo backend's).
 import { readFile, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 
@@ -23,7 +25,7 @@ const DASHBOARD_ENTRIES = [
 ];
 const TOOLKIT_START_UP = /^node_modules\/@ionic\/core\//;
 const BUILDER_LINK = /<link rel="modulepreload" href="[^"]*"[^>]*>/g;
-/** The template of index.html that holds the prefetch links (see src/app/later-scripts.ts). */
+/** The template of index.html that holds the later links (see src/app/later-scripts.ts). */
 const LATER_SCRIPTS = /<template id="later-scripts">[^]*?<\/template>/;
 
 /**
@@ -113,20 +115,20 @@ export async function writePreloadLinks(metafilePath, browserDir) {
   const metafile = JSON.parse(await readFile(metafilePath, 'utf8'));
   const inBrowserDir = (path) => path.replace(/^browser\//, '');
   const preloads = firstVisitScripts(metafile).map(inBrowserDir);
-  const prefetches = laterScripts(metafile).map(inBrowserDir);
+  const later = laterScripts(metafile).map(inBrowserDir);
   const indexPath = join(browserDir, 'index.html');
   const index = await readFile(indexPath, 'utf8');
   if (!LATER_SCRIPTS.test(index)) throw new Error('index.html has no template for later scripts');
   const preloadLinks = preloads.map((path) => `<link rel="modulepreload" href="${path}">`);
-  const prefetchLinks = prefetches.map((path) => `<link rel="prefetch" href="${path}">`);
+  const laterLinks = later.map((path) => `<link rel="modulepreload" href="${path}">`);
   const withoutLinks = index
     .replace(BUILDER_LINK, '')
-    .replace(LATER_SCRIPTS, `<template id="later-scripts">${prefetchLinks.join('')}</template>`);
+    .replace(LATER_SCRIPTS, `<template id="later-scripts">${laterLinks.join('')}</template>`);
   const headEnd = withoutLinks.indexOf('</head>');
   if (headEnd < 0) throw new Error('index.html has no head');
   await writeFile(
     indexPath,
     withoutLinks.slice(0, headEnd) + preloadLinks.join('') + withoutLinks.slice(headEnd),
   );
-  return { preloads: preloads.length, prefetches: prefetches.length };
+  return { preloads: preloads.length, later: later.length };
 }

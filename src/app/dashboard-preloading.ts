@@ -7,10 +7,10 @@ import { SignInIntent } from '../session/sign-in/sign-in-intent';
 const DASHBOARD_ROAD = new Set(['tabs', 'tab1']);
 
 /**
- * Makes the dashboard's code ready as soon as a sign-in is asked for, so that the figures follow
- * the backend's answer without the code's own start in between. The page has fetched that code
- * ahead (index.html's prefetch links) without running it: run while the user types, it would
- * hold up the keystrokes. Every other screen loads when opened.
+ * Runs the dashboard's code as soon as a sign-in request is on its way, so that the figures
+ * follow the backend's answer without the code's own start in between. The page has fetched and
+ * compiled that code ahead (src/app/later-scripts.ts) without running it: run while the user
+ * types, it would hold up the keystrokes. Every other screen loads when opened.
  */
 @Injectable({ providedIn: 'root' })
 export class DashboardPreloading implements PreloadingStrategy {

@@ -137,7 +137,6 @@ export class LoginPage implements OnInit {
       await this.showAlert('Formulaire invalide');
       return;
     }
-    this.intent.ask();
     let services: SignInServices;
     try {
       services = await this.services();
@@ -161,7 +160,10 @@ export class LoginPage implements OnInit {
     await loading.present();
     let answer: User | null;
     try {
-      answer = await auth.login(baseUrl, form.email, form.password);
+      const answering = auth.login(baseUrl, form.email, form.password);
+      // The dashboard's code starts while the request is on its way, not before it leaves.
+      this.intent.ask();
+      answer = await answering;
     } catch (failure) {
       await loading.dismiss();
       this.handledFailures(failure);
