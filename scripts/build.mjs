@@ -1,6 +1,8 @@
-// Production build of the app with its settings, the full preload list, the service worker
-// with the list of the build's files, then precompressed copies for the server.
+// Production build of the app with its settings, the full preload list, the first screen's
+// compile hints, the service worker with the list of the build's files, then precompressed
+// copies for the server.
 import { buildDefineArgs } from './build-defines.mjs';
+import { writeCompileHints } from './compile-hints.mjs';
 import { compressBuild } from './compress.mjs';
 import { writePreloadLinks } from './preload-links.mjs';
 import { runOrExit } from './run.mjs';
@@ -11,10 +13,11 @@ await runOrExit(
   ['ng', 'build', '--stats-json', ...buildDefineArgs(), ...process.argv.slice(2)],
   {
     // The builder's chunk pass joins the small chunks that always load together: the first visit
-    // then sends 9 scripts rather than 34, each answer carrying its own headers.
+    // then sends 18 scripts rather than 34, each answer carrying its own headers.
     env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
   },
 );
-await writePreloadLinks('dist/app/stats.json', 'dist/app/browser');
+const { firstVisit } = await writePreloadLinks('dist/app/stats.json', 'dist/app/browser');
+await writeCompileHints('dist/app/browser', firstVisit);
 await writeServiceWorker('dist/app/browser');
 await compressBuild('dist/app/browser');

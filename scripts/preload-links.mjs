@@ -110,7 +110,10 @@ export function laterScripts(metafile) {
   return [...later].filter((path) => !firstVisit.has(path));
 }
 
-/** Replaces the builder's preload links of `index.html` in `browserDir` with the full lists. */
+/**
+ * Replaces the builder's preload links of `index.html` in `browserDir` with the full lists, and
+ * gives the first visit's scripts, main's included.
+ */
 export async function writePreloadLinks(metafilePath, browserDir) {
   const metafile = JSON.parse(await readFile(metafilePath, 'utf8'));
   const inBrowserDir = (path) => path.replace(/^browser\//, '');
@@ -130,5 +133,5 @@ export async function writePreloadLinks(metafilePath, browserDir) {
     indexPath,
     withoutLinks.slice(0, headEnd) + preloadLinks.join('') + withoutLinks.slice(headEnd),
   );
-  return { preloads: preloads.length, later: later.length };
+  return { firstVisit: [inBrowserDir(chunksOf(metafile).main), ...preloads], later };
 }

@@ -2,15 +2,17 @@ import { DOCUMENT } from '@angular/common';
 import { Injectable, inject } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, Router } from '@angular/router';
 import { filter, first } from 'rxjs';
-import { fetchLaterScriptsWhenIdle } from './later-scripts';
+import { fetchLaterScriptsSoon } from './later-scripts';
 
 /** The id of the frame that index.html paints before any script runs. */
 const START_SCREEN_ID = 'start-screen';
+/** Longest wait for the first screen's pictures: a slow one never keeps the frame up for long. */
+const PICTURES_WAIT_MS = 1000;
 
 /**
- * Takes the start frame of index.html away once the app's first screen is painted under it, so
- * that the frame gives way to the real screen without a blank moment in between; then lets the
- * browser fetch what comes later.
+ * Takes the start frame of index.html away once the app's first screen is painted under it with
+ * its pictures, so that the frame gives way to the real screen without a blank moment or a logo
+ * popping in; then lets the browser fetch what comes later.
  */
 @Injectable({ providedIn: 'root' })
 export class StartScreen {
@@ -33,11 +35,18 @@ export class StartScreen {
 
   private removeAfterPaint(): void {
     // The toolkit's components draw their inner parts a frame after they are attached.
-    requestAnimationFrame(() =>
-      requestAnimationFrame(() => {
-        this.document.getElementById(START_SCREEN_ID)?.remove();
-        fetchLaterScriptsWhenIdle(this.document);
-      }),
+    requestAnimationFrame(() => requestAnimationFrame(() => void this.removeOnceDrawn()));
+  }
+
+  private async removeOnceDrawn(): Promise<void> {
+    const pictures = [...this.document.querySelectorAll<HTMLImageElement>('app-root img')].map(
+      (picture) => picture.decode().catch(() => undefined),
     );
+    await Promise.race([
+      Promise.all(pictures),
+      new Promise((resolve) => setTimeout(resolve, PICTURES_WAIT_MS)),
+    ]);
+    this.document.getElementById(START_SCREEN_ID)?.remove();
+    fetchLaterScriptsSoon(this.document);
   }
 }
