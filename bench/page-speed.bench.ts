@@ -3,13 +3,14 @@
  * plain tabs starter built from the same versions (`bench/tabs-starter`), both served the same
  * way by a demo backend of their own, in interleaved rounds: performance score, FCP, LCP, TBT
  * and the JavaScript sent for the first screen, then that JavaScript by package, gzip and
- * brotli as sent. `LIGHTHOUSE_ROUNDS` sets the number of rounds (5 by default).
+ * brotli as sent. `LIGHTHOUSE_ROUNDS` sets the number of rounds (5 by default);
+ * `BENCH_COMPARE_DIR=<folder>` measures an earlier build of the app in the same rounds.
  */
 import { execFile, execFileSync, spawn } from 'node:child_process';
 import { promisify } from 'node:util';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { compressBuild } from '../scripts/compress.mjs';
@@ -18,6 +19,7 @@ import { packageSizes, type PackageSizes } from './script-packages';
 
 const ROUNDS = Number(process.env['LIGHTHOUSE_ROUNDS'] ?? 5);
 const STARTER_DIR = 'dist/tabs-starter/browser';
+const COMPARE_DIR = process.env['BENCH_COMPARE_DIR'];
 
 interface Figures {
   score: number;
@@ -50,29 +52,29 @@ async function main(): Promise<void> {
   if (!existsSync(`${benchAppDir}/index.html`)) {
     execFileSync('node', ['scripts/build.mjs', '--no-progress'], { stdio: 'inherit' });
   }
-  const app = await startDemoServer({ port: benchPort(1), quiet: true, appDir: benchAppDir });
-  const starter = await startDemoServer({
-    port: benchPort(2),
-    quiet: true,
-    appDir: join(process.cwd(), STARTER_DIR),
-  });
-  const chromium = await launchChromium();
-  const targets = [
-    { name: 'app, sign-in screen', url: app.url, dir: benchAppDir, runs: [] as Figures[] },
-    {
-      name: 'tabs starter',
-      url: starter.url,
-      dir: join(process.cwd(), STARTER_DIR),
-      runs: [] as Figures[],
-    },
+  const builds = [
+    { name: 'app, sign-in screen', dir: benchAppDir },
+    ...(COMPARE_DIR ? [{ name: 'earlier build', dir: resolve(COMPARE_DIR) }] : []),
+    { name: 'tabs starter', dir: join(process.cwd(), STARTER_DIR) },
   ];
+  const servers = await Promise.all(
+    builds.map((build, index) =>
+      startDemoServer({ port: benchPort(index + 1), quiet: true, appDir: build.dir }),
+    ),
+  );
+  const chromium = await launchChromium();
+  const targets = builds.map((build, index) => ({
+    ...build,
+    url: servers[index]?.url ?? '',
+    runs: [] as Figures[],
+  }));
   try {
     for (let round = 1; round <= ROUNDS; round++) {
       for (const target of targets) target.runs.push(await measure(target.url, chromium.port));
       console.log(`round ${round}/${ROUNDS} done`);
     }
   } finally {
-    await Promise.allSettled([chromium.close(), app.close(), starter.close()]);
+    await Promise.allSettled([chromium.close(), ...servers.map((server) => server.close())]);
   }
   const rows: [string, (runs: Figures[]) => string][] = [
     [
