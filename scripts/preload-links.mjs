@@ -1,5 +1,7 @@
 // Writes into index.html, from the build's metafile, the links that shape a first visit:
 //
+// - the app's stylesheet fetched at once but applied by the app (src/app/app-styles.ts) rather
+//   than holding up the start frame, whose styles are inline;
 // - one modulepreload per script of the first screen: everything main.js imports statically,
 //   the sign-in screen's chunk and what it imports statically, and the toolkit's start-up pieces
 //   (tap handling, keyboard, focus, back button), which its components import dynamically as
@@ -25,6 +27,8 @@ const DASHBOARD_ENTRIES = [
 ];
 const TOOLKIT_START_UP = /^node_modules\/@ionic\/core\//;
 const BUILDER_LINK = /<link rel="modulepreload" href="[^"]*"[^>]*>/g;
+/** The builder's link to the app's stylesheet. */
+const STYLESHEET_LINK = /<link rel="stylesheet" href="([^"]+\.css)">/;
 /** The template of index.html that holds the later links (see src/app/later-scripts.ts). */
 const LATER_SCRIPTS = /<template id="later-scripts">[^]*?<\/template>/;
 
@@ -124,7 +128,13 @@ export async function writePreloadLinks(metafilePath, browserDir) {
   if (!LATER_SCRIPTS.test(index)) throw new Error('index.html has no template for later scripts');
   const preloadLinks = preloads.map((path) => `<link rel="modulepreload" href="${path}">`);
   const laterLinks = later.map((path) => `<link rel="modulepreload" href="${path}">`);
+  if (!STYLESHEET_LINK.test(index)) throw new Error('index.html has no link to the stylesheet');
   const withoutLinks = index
+    .replace(
+      STYLESHEET_LINK,
+      '<link rel="preload" as="style" href="$1">' +
+        '<link rel="stylesheet" href="$1" media="print" id="app-styles">',
+    )
     .replace(BUILDER_LINK, '')
     .replace(LATER_SCRIPTS, `<template id="later-scripts">${laterLinks.join('')}</template>`);
   const headEnd = withoutLinks.indexOf('</head>');

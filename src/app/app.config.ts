@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ApplicationConfig,
   inject,
@@ -15,6 +16,7 @@ import {
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import { protectedStorageForPlatform } from '../platform/protected-storage-for-platform';
+import { applyAppStyles } from './app-styles';
 import { routes } from './app.routes';
 import { nextTask, provideFirstNavigationInItsOwnTask } from './boot-steps';
 import { DashboardPreloading } from './dashboard-preloading';
@@ -31,6 +33,7 @@ export const appConfig: ApplicationConfig = {
     provideFirstNavigationInItsOwnTask(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PROTECTED_STORAGE, useFactory: protectedStorageForPlatform },
+    provideAppInitializer(() => applyAppStyles(inject(DOCUMENT))),
     provideAppInitializer(async () => {
       await inject(StorageStatus).open();
       // The app's root is then drawn in a task of its own, not in the store's answer.
