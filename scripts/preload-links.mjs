@@ -6,12 +6,14 @@
 //   the sign-in screen's chunk and what it imports statically, and the toolkit's start-up pieces
 //   (tap handling, keyboard, focus, back button), which its components import dynamically as
 //   soon as they start. The builder itself stops at ten links, so the rest would arrive in later
-//   waves, each one found only when the previous one has been parsed;
+//   waves, each one found only when the previous one has been parsed. They and main's script are
+//   asked for at low priority: the start frame paints from the HTML alone, and a script marked
+//   urgent would count as holding it up;
 // - one modulepreload per script that the sign-in screen loads on use (the offer list, the
 //   sign-in's services and overlays, the alerts) and per script of the dashboard a sign-in lands
-//   on, kept in a template that the app puts in the head once its first screen is drawn: the
-//   browser then fetches and compiles them and runs none of them, so they take neither the
-//   first screen's network nor its main thread, and are at hand when the user gets to them.
+//   on, kept in a template that the app puts in the head once the user starts on the first
+//   screen: the browser then fetches and compiles them and runs none of them, so they take
+//   neither the first screen's network nor its main thread, and are at hand when needed.
 //   A prefetch would leave them in the HTTP cache, which browsers do not fill from an origin
 //   whose certificate they do not trust (the demo backend's).
 import { readFile, writeFile } from 'node:fs/promises';
@@ -27,6 +29,8 @@ const DASHBOARD_ENTRIES = [
 ];
 const TOOLKIT_START_UP = /^node_modules\/@ionic\/core\//;
 const BUILDER_LINK = /<link rel="modulepreload" href="[^"]*"[^>]*>/g;
+/** The builder's tag of main's script. */
+const MAIN_SCRIPT = /<script src="([^"]+\.js)" type="module">/;
 /** The builder's link to the app's stylesheet. */
 const STYLESHEET_LINK = /<link rel="stylesheet" href="([^"]+\.css)">/;
 /** The template of index.html that holds the later links (see src/app/later-scripts.ts). */
@@ -126,10 +130,14 @@ export async function writePreloadLinks(metafilePath, browserDir) {
   const indexPath = join(browserDir, 'index.html');
   const index = await readFile(indexPath, 'utf8');
   if (!LATER_SCRIPTS.test(index)) throw new Error('index.html has no template for later scripts');
-  const preloadLinks = preloads.map((path) => `<link rel="modulepreload" href="${path}">`);
+  const preloadLinks = preloads.map(
+    (path) => `<link rel="modulepreload" href="${path}" fetchpriority="low">`,
+  );
   const laterLinks = later.map((path) => `<link rel="modulepreload" href="${path}">`);
   if (!STYLESHEET_LINK.test(index)) throw new Error('index.html has no link to the stylesheet');
+  if (!MAIN_SCRIPT.test(index)) throw new Error("index.html has no tag for main's script");
   const withoutLinks = index
+    .replace(MAIN_SCRIPT, '<script src="$1" type="module" fetchpriority="low">')
     .replace(
       STYLESHEET_LINK,
       '<link rel="preload" as="style" href="$1">' +
