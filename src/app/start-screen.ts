@@ -6,13 +6,16 @@ import { fetchLaterScriptsSoon } from './later-scripts';
 
 /** The id of the frame that index.html paints before any script runs. */
 const START_SCREEN_ID = 'start-screen';
-/** Longest wait for the first screen's pictures: a slow one never keeps the frame up for long. */
+/** The pictures of the screen the frame copies, which it waits for. */
+const COPIED_PICTURES = 'app-login-page img';
+/** Longest wait for those pictures: a slow one never keeps the frame up for long. */
 const PICTURES_WAIT_MS = 1000;
 
 /**
- * Takes the start frame of index.html away once the app's first screen is painted under it with
- * its pictures, so that the frame gives way to the real screen without a blank moment or a logo
- * popping in; then lets the browser fetch what comes later.
+ * Takes the start frame of index.html away once the app's first screen is painted under it (with
+ * its logo, when it is the sign-in screen the frame copies), so that the frame gives way to the
+ * real screen without a blank moment or a logo popping in; then lets the browser fetch what comes
+ * later.
  */
 @Injectable({ providedIn: 'root' })
 export class StartScreen {
@@ -39,7 +42,7 @@ export class StartScreen {
   }
 
   private async removeOnceDrawn(): Promise<void> {
-    const pictures = [...this.document.querySelectorAll<HTMLImageElement>('app-root img')].map(
+    const pictures = [...this.document.querySelectorAll<HTMLImageElement>(COPIED_PICTURES)].map(
       (picture) => picture.decode().catch(() => undefined),
     );
     await Promise.race([
