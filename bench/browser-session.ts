@@ -5,8 +5,14 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { execFileSync } from 'node:child_process';
-import { chromium, devices, type BrowserContext, type Page } from '@playwright/test';
-import { startDemoServer } from '../demo-server/server';
+import {
+  chromium,
+  devices,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from '@playwright/test';
+import { startDemoServer, type DemoServerOptions } from '../demo-server/server';
 import { SETTING_DEFAULTS } from '../demo-server/settings';
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -26,13 +32,27 @@ export function benchPort(offset = 0): number {
   return base === 0 ? 0 : base + offset;
 }
 
+/** What a benchmark may change in its backend and its browser context. */
+export interface SessionOptions {
+  server?: Pick<DemoServerOptions, 'compression'>;
+  context?: Pick<BrowserContextOptions, 'serviceWorkers'>;
+}
+
 /** A Chromium on a demo backend of its own, on no page yet; `chromiumArgs` are added. */
-export async function openBrowser(chromiumArgs: readonly string[] = []): Promise<BrowserSession> {
+export async function openBrowser(
+  chromiumArgs: readonly string[] = [],
+  options: SessionOptions = {},
+): Promise<BrowserSession> {
   if (!existsSync(`${benchAppDir}/index.html`)) {
     console.log('no production build yet: building it first');
     execFileSync('node', ['scripts/build.mjs', '--no-progress'], { stdio: 'inherit' });
   }
-  const server = await startDemoServer({ port: benchPort(), quiet: true, appDir: benchAppDir });
+  const server = await startDemoServer({
+    port: benchPort(),
+    quiet: true,
+    appDir: benchAppDir,
+    ...options.server,
+  });
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium introuvable : indiquez CHROME_PATH.');
   const browser = await chromium.launch({
@@ -43,6 +63,7 @@ export async function openBrowser(chromiumArgs: readonly string[] = []): Promise
     ...devices['Pixel 7'],
     ignoreHTTPSErrors: true,
     locale: 'fr-FR',
+    ...options.context,
   });
   // tsx keeps function names with a `__name` helper that functions sent into the page lack.
   await context.addInitScript('globalThis.__name = (target) => target;');

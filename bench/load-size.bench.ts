@@ -51,6 +51,8 @@ async function main(): Promise<void> {
     await session.page.getByRole('button', { name: 'Connexion' }).waitFor();
     await session.page.waitForLoadState('load');
     console.log(describe('sign-in screen (first visit)', await takeLoaded()));
+    // What comes after the first screen is fetched once the user starts on it.
+    await session.page.getByRole('textbox', { name: 'Email' }).focus();
     await session.page.waitForLoadState('networkidle');
     console.log(describe('dashboard, fetched while sign-in waits', await takeLoaded()));
     await signInThroughLink(session);

@@ -2,20 +2,24 @@
  * Lighthouse (mobile, simulated throttling) on the app's sign-in screen and on the toolkit's
  * plain tabs starter built from the same versions (`bench/tabs-starter`), both served the same
  * way by a demo backend of their own, in interleaved rounds: performance score, FCP, LCP, TBT
- * and the JavaScript sent. `LIGHTHOUSE_ROUNDS` sets the number of rounds (5 by default).
+ * and the JavaScript sent for the first screen, then that JavaScript by package, gzip and
+ * brotli as sent. `LIGHTHOUSE_ROUNDS` sets the number of rounds (5 by default);
+ * `BENCH_COMPARE_DIR=<folder>` measures an earlier build of the app in the same rounds.
  */
 import { execFile, execFileSync, spawn } from 'node:child_process';
 import { promisify } from 'node:util';
 import { mkdtempSync, rmSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { startDemoServer } from '../demo-server/server';
 import { findChromium } from '../scripts/chromium.mjs';
 import { compressBuild } from '../scripts/compress.mjs';
 import { benchAppDir, benchPort, median } from './browser-session';
+import { packageSizes, type PackageSizes } from './script-packages';
 
 const ROUNDS = Number(process.env['LIGHTHOUSE_ROUNDS'] ?? 5);
 const STARTER_DIR = 'dist/tabs-starter/browser';
+const COMPARE_DIR = process.env['BENCH_COMPARE_DIR'];
 
 interface Figures {
   score: number;
@@ -23,7 +27,8 @@ interface Figures {
   lcp: number;
   tbt: number;
   jsBytes: number;
-  jsFiles: number;
+  /** The first screen's scripts, by file name. */
+  scripts: string[];
 }
 
 interface LighthouseResult {
@@ -32,6 +37,7 @@ interface LighthouseResult {
 }
 
 interface NetworkItem {
+  url?: string;
   resourceType?: string;
   transferSize?: number;
   networkRequestTime?: number;
@@ -39,29 +45,36 @@ interface NetworkItem {
 
 async function main(): Promise<void> {
   console.log('building the tabs starter');
-  execFileSync('npx', ['ng', 'build', 'tabs-starter', '--no-progress'], { stdio: 'ignore' });
+  execFileSync('npx', ['ng', 'build', 'tabs-starter', '--stats-json', '--no-progress'], {
+    stdio: 'ignore',
+  });
   await compressBuild(STARTER_DIR);
   if (!existsSync(`${benchAppDir}/index.html`)) {
     execFileSync('node', ['scripts/build.mjs', '--no-progress'], { stdio: 'inherit' });
   }
-  const app = await startDemoServer({ port: benchPort(1), quiet: true, appDir: benchAppDir });
-  const starter = await startDemoServer({
-    port: benchPort(2),
-    quiet: true,
-    appDir: join(process.cwd(), STARTER_DIR),
-  });
-  const chromium = await launchChromium();
-  const targets = [
-    { name: 'app, sign-in screen', url: app.url, runs: [] as Figures[] },
-    { name: 'tabs starter', url: starter.url, runs: [] as Figures[] },
+  const builds = [
+    { name: 'app, sign-in screen', dir: benchAppDir },
+    ...(COMPARE_DIR ? [{ name: 'earlier build', dir: resolve(COMPARE_DIR) }] : []),
+    { name: 'tabs starter', dir: join(process.cwd(), STARTER_DIR) },
   ];
+  const servers = await Promise.all(
+    builds.map((build, index) =>
+      startDemoServer({ port: benchPort(index + 1), quiet: true, appDir: build.dir }),
+    ),
+  );
+  const chromium = await launchChromium();
+  const targets = builds.map((build, index) => ({
+    ...build,
+    url: servers[index]?.url ?? '',
+    runs: [] as Figures[],
+  }));
   try {
     for (let round = 1; round <= ROUNDS; round++) {
       for (const target of targets) target.runs.push(await measure(target.url, chromium.port));
       console.log(`round ${round}/${ROUNDS} done`);
     }
   } finally {
-    await Promise.allSettled([chromium.close(), app.close(), starter.close()]);
+    await Promise.allSettled([chromium.close(), ...servers.map((server) => server.close())]);
   }
   const rows: [string, (runs: Figures[]) => string][] = [
     [
@@ -97,9 +110,8 @@ async function main(): Promise<void> {
         ),
     ],
     [
-      'JavaScript of the first screen',
-      (runs) =>
-        `${((runs[0]?.jsBytes ?? 0) / 1024).toFixed(1)} kB in ${runs[0]?.jsFiles ?? 0} files`,
+      'JavaScript of the first screen, as sent with headers',
+      (runs) => `${kB(runs[0]?.jsBytes ?? 0)} in ${runs[0]?.scripts.length ?? 0} files`,
     ],
   ];
   console.log(`\nmedian (min–max) over ${ROUNDS} rounds`);
@@ -107,6 +119,34 @@ async function main(): Promise<void> {
   for (const [label, show] of rows) {
     console.log([label, ...targets.map((target) => show(target.runs))].join(' | '));
   }
+  printPackages(
+    targets.map((target) => packageSizes(target.dir, target.runs[0]?.scripts ?? [])),
+    targets.map((target) => target.name),
+  );
+}
+
+/** The first screen's JavaScript by package, side by side, largest first in the first column. */
+function printPackages(sizes: Map<string, PackageSizes>[], names: string[]): void {
+  const total = (map: Map<string, PackageSizes>) =>
+    [...map.values()].reduce(
+      (sum, size) => ({ gzip: sum.gzip + size.gzip, brotli: sum.brotli + size.brotli }),
+      { gzip: 0, brotli: 0 },
+    );
+  const packages = [...new Set(sizes.flatMap((map) => [...map.keys()]))].sort(
+    (a, b) => (sizes[0]?.get(b)?.gzip ?? 0) - (sizes[0]?.get(a)?.gzip ?? 0),
+  );
+  const cells = (size: PackageSizes | undefined) =>
+    size ? `${kB(size.gzip)} | ${kB(size.brotli)}` : '– | –';
+  console.log('\nfirst screen JavaScript by package (files only, no headers): gzip | brotli');
+  console.log(['package', ...names.flatMap((name) => [`${name} gzip`, 'brotli'])].join(' | '));
+  console.log(['all', ...sizes.map((map) => cells(total(map)))].join(' | '));
+  for (const name of packages) {
+    console.log([name, ...sizes.map((map) => cells(map.get(name)))].join(' | '));
+  }
+}
+
+function kB(bytes: number): string {
+  return `${(bytes / 1024).toFixed(1)} kB`;
 }
 
 async function measure(url: string, port: number): Promise<Figures> {
@@ -131,8 +171,8 @@ async function measure(url: string, port: number): Promise<Figures> {
   const metrics = (
     lhr.audits['metrics']?.details as { items?: { observedLastVisualChange?: number }[] }
   )?.items?.[0];
-  // What the page fetches once the screen is complete (the dashboard's code, while the user
-  // types) is no part of the first screen.
+  // What the page asks for once the screen is complete (the scripts of later screens, fetched
+  // while the user types) is no part of the first screen.
   const completeAt = metrics?.observedLastVisualChange ?? Infinity;
   const scripts = items.filter(
     (item) => item.resourceType === 'Script' && (item.networkRequestTime ?? 0) <= completeAt,
@@ -143,7 +183,7 @@ async function measure(url: string, port: number): Promise<Figures> {
     lcp: numeric('largest-contentful-paint'),
     tbt: numeric('total-blocking-time'),
     jsBytes: scripts.reduce((sum, item) => sum + (item.transferSize ?? 0), 0),
-    jsFiles: scripts.length,
+    scripts: scripts.map((item) => new URL(item.url ?? '').pathname.slice(1)),
   };
 }
 

@@ -1,27 +1,9 @@
 /**
- * The demo stores and the accounts that may look at them. E-mails and passwords come from the
+ * The demo accounts and the stores each may look at. E-mails and passwords come from the
  * settings; everything else about an account is fixed here.
  */
-
-import { SMALL_ACCOUNT, SMALL_STORES } from './small-store';
-
-/** An identifier that keeps the JSON type the backend gives it. */
-export type Code = string | number;
-
-/** What a demo store is like: its record fields and how busy it is. */
-export interface StoreProfile {
-  code: Code;
-  libelle: string;
-  periodedetravail: boolean;
-  /** Average number of sales per day. */
-  salesPerDay: number;
-  employees: readonly string[];
-  /** Whether sale and work-period codes are numbers or texts. */
-  codeStyle: 'number' | 'text';
-  codePrefix: string;
-  stock: 'full' | 'partial' | 'empty';
-  closedOnSunday: boolean;
-}
+import { SMALL_ACCOUNT, SMALL_STORE_CODES } from './small-store';
+import { findStore, LARGE_STORE_CODE, type Code } from './stores';
 
 /** The e-mail and password of one account. */
 export interface Credential {
@@ -46,76 +28,6 @@ export interface DemoAccount {
   description: string;
   storeCodes: readonly Code[];
 }
-
-/** The store that holds a year of about 50,000 sales, for performance work. */
-export const LARGE_STORE_CODE: Code = 'HYPER-01';
-
-/** Every demo store. */
-export const STORES: readonly StoreProfile[] = [
-  {
-    code: 12,
-    libelle: 'Boutique Plateau',
-    periodedetravail: true,
-    salesPerDay: 45,
-    employees: ['Aminata Traoré', "Koffi N'Guessan", 'Fatou Diallo', 'Ismaël Bamba'],
-    codeStyle: 'number',
-    codePrefix: '',
-    stock: 'full',
-    closedOnSunday: false,
-  },
-  {
-    code: 'MAG-02',
-    libelle: 'Supérette Cocody',
-    periodedetravail: false,
-    salesPerDay: 30,
-    employees: ['Mariam Ouattara', 'Yao Kouassi', 'Éric Gnagne'],
-    codeStyle: 'text',
-    codePrefix: 'MAG02',
-    stock: 'partial',
-    closedOnSunday: false,
-  },
-  {
-    code: 7,
-    libelle: 'Dépôt Yopougon',
-    periodedetravail: true,
-    salesPerDay: 12,
-    employees: ['Seydou Konaté', 'Adjoa Mensah'],
-    codeStyle: 'number',
-    codePrefix: '',
-    stock: 'empty',
-    closedOnSunday: true,
-  },
-  {
-    code: LARGE_STORE_CODE,
-    libelle: 'Hypermarché Treichville',
-    periodedetravail: true,
-    salesPerDay: 137,
-    employees: [
-      'Awa Sylla',
-      'Moussa Keïta',
-      'Brigitte Zadi',
-      'Lamine Camara',
-      'Chantal Amani',
-      'Noël Tapé',
-    ],
-    codeStyle: 'text',
-    codePrefix: 'HT',
-    stock: 'full',
-    closedOnSunday: false,
-  },
-  {
-    code: 31,
-    libelle: 'Boutique Marcory',
-    periodedetravail: true,
-    salesPerDay: 25,
-    employees: ['Clarisse Yapi', 'Paul Dosso'],
-    codeStyle: 'number',
-    codePrefix: '',
-    stock: 'partial',
-    closedOnSunday: false,
-  },
-  ...SMALL_STORES,
-];
 
 /** The accounts, given their credentials. */
 export function buildAccounts(credentials: Credentials): DemoAccount[] {
@@ -145,41 +57,13 @@ export function buildAccounts(credentials: Credentials): DemoAccount[] {
       id: 'petit',
       ...SMALL_ACCOUNT,
       description: 'deux petits magasins aux chiffres comptés à la main',
-      storeCodes: SMALL_STORES.map((store) => store.code),
+      storeCodes: SMALL_STORE_CODES,
     },
   ];
-}
-
-/** The store whose code has the same text form as `code` (12 and "12" name the same store). */
-export function findStore(code: unknown): StoreProfile | undefined {
-  if (typeof code !== 'string' && typeof code !== 'number') return undefined;
-  return STORES.find((store) => String(store.code) === String(code));
 }
 
 /** Tells whether an account may look at the store named by `code`, in any JSON type. */
 export function ownsStore(account: DemoAccount, code: unknown): boolean {
   const store = findStore(code);
   return store !== undefined && account.storeCodes.some((own) => own === store.code);
-}
-
-/** A store as the backend sends it. */
-export interface MagasinRecord {
-  id: number;
-  code: Code;
-  libelle: string;
-  adresse: string;
-  telephone: string;
-  fonctionnalite: { periodedetravail: boolean; multidevise: boolean };
-}
-
-/** The `Magasin` record of a store, with the bookkeeping fields the app ignores. */
-export function magasinRecord(store: StoreProfile): MagasinRecord {
-  return {
-    id: STORES.indexOf(store) + 101,
-    code: store.code,
-    libelle: store.libelle,
-    adresse: `${store.libelle.split(' ').pop() ?? ''}, Abidjan`,
-    telephone: `+225 07 00 00 ${String(STORES.indexOf(store) + 10).padStart(2, '0')}`,
-    fonctionnalite: { periodedetravail: store.periodedetravail, multidevise: false },
-  };
 }

@@ -2,7 +2,7 @@
  * What each endpoint answers: reads the request body the way the backend does, checks that the
  * store belongs to the account, and gathers the records. Refusals are thrown as `HttpFailure`.
  */
-import { findStore, ownsStore, type DemoAccount, type StoreProfile } from './accounts';
+import { ownsStore, type DemoAccount } from './accounts';
 import { findSignInAccount, issueToken } from './auth';
 import { dayTextsOf, type DayTextList } from './day-texts';
 import { readRequestDay, type DayKey } from './calendar';
@@ -19,6 +19,7 @@ import {
 } from './data';
 import type { EndpointKey } from './endpoints';
 import { HttpFailure } from './http-failure';
+import { findStore, type StoreProfile } from './stores';
 import type { SignInThrottle } from './sign-in-throttle';
 
 /** What a read endpoint is given besides the account. */

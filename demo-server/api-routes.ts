@@ -22,8 +22,10 @@ export interface ApiDependencies {
   faults: FaultBook;
   throttle: SignInThrottle;
   longReads: LongReadGate;
-  /** The origin of picture addresses when a request's Host header is unusable. */
-  fallbackOrigin: () => string;
+  /** The origin that picture addresses name, from the server's settings. */
+  origin: () => string;
+  /** How long a list's send may go without moving a byte before it is ended. */
+  sendStallMs: number;
 }
 
 /** Where an API path leads. */
@@ -37,7 +39,6 @@ export interface ApiTarget {
 const METHODS = ['GET', 'HEAD', 'POST', 'PUT', 'DELETE', 'PATCH'] as const;
 /** The endpoints whose long reads are bounded: their records hold every sale with its lines. */
 const BOUNDED_READS = new Set(['dash-ventes/date-between', 'dash-transactions/date-between']);
-const HOST_PATTERN = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
 
 /**
  * Splits an API address into scope, offer and endpoint path, or null when it is no API address.
@@ -91,7 +92,7 @@ async function answer(
     const read = {
       body,
       ...(storeCode === undefined ? {} : { storeCode }),
-      origin: originOf(request, deps.fallbackOrigin),
+      origin: deps.origin(),
     };
     if (fault?.kind === 'ok-malformed') {
       return await sendJson(
@@ -110,7 +111,7 @@ async function answer(
       if (!release) return sendMessage(reply.header('retry-after', '5'), 503, BUSY_MESSAGE);
       reply.raw.once('close', release);
     }
-    return await sendJsonList(request, reply, list.texts());
+    return await sendJsonList(request, reply, list.texts(), { stallMs: deps.sendStallMs });
   } catch (error) {
     if (error instanceof HttpFailure) return sendMessage(reply, error.status, error.message);
     throw error;
@@ -123,9 +124,4 @@ function signedInAccount(request: FastifyRequest, deps: ApiDependencies): DemoAc
     token === undefined ? undefined : findTokenAccount(deps.secret, token, deps.accounts);
   if (!account) throw new HttpFailure(401, 'Session expirée, veuillez vous reconnecter.');
   return account;
-}
-
-function originOf(request: FastifyRequest, fallback: () => string): string {
-  const host = request.headers.host;
-  return host && HOST_PATTERN.test(host) ? `https://${host}` : fallback();
 }

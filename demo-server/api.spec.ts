@@ -1,5 +1,6 @@
 import { gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { addDays } from './calendar';
 import { dayKeyOf, salesOf } from './data';
 import { sendLoopbackRequest } from './loopback-client';
 import { startDemoServer } from './server';
@@ -187,9 +188,9 @@ describe('reads by date and by range', () => {
     expect(foreign?.status).toBe(403);
   });
 
-  it('names the host the request came to in picture addresses', async () => {
+  it("names the server's own address in picture addresses, whatever Host a request names", async () => {
     const response = await subject.send(`${API}dash-articles/`, {
-      headers: { authorization: `Bearer ${token}` },
+      headers: { authorization: `Bearer ${token}`, host: `localhost:${subject.server.port}` },
     });
     const pictures = (json(response) as { imagePath: string | null }[]).flatMap((a) =>
       a.imagePath ? [a.imagePath] : [],
@@ -202,6 +203,36 @@ describe('reads by date and by range', () => {
       200,
       'image/svg+xml; charset=utf-8',
     ]);
+  });
+
+  it('names the origin of its settings in every picture address: catalogue, stock, sales and work periods', async () => {
+    const origin = 'https://192.168.1.20:8443';
+    const elsewhere = await startServerUnderTest({ certDir: subject.certDir, origin });
+    try {
+      const read = async (path: string, body?: unknown): Promise<string> => {
+        const response =
+          body === undefined
+            ? await elsewhere.send(`${API}${path}`, {
+                headers: { authorization: `Bearer ${token}` },
+              })
+            : await elsewhere.post(`${API}${path}`, body, token);
+        return response.text;
+      };
+      const yesterday = { date: addDays(today, -1), magasinCode: 12 };
+      const texts = [
+        await read('dash-articles/'),
+        await read('dash-stocks/12'),
+        await read('dash-ventes/', yesterday),
+        await read('dash-transactions/', yesterday),
+      ];
+      for (const text of texts) {
+        const addresses = [...text.matchAll(/"imagePath":"([^"]+)"/g)].map((match) => match[1]);
+        expect(addresses.length).toBeGreaterThan(0);
+        expect(addresses.every((address) => address?.startsWith(`${origin}/images/`))).toBe(true);
+      }
+    } finally {
+      await elsewhere.server.close();
+    }
   });
 
   it('answers the same data under each offer path', async () => {
@@ -226,6 +257,19 @@ describe('reads by date and by range', () => {
     });
     expect(response.headers['content-encoding']).toBe('gzip');
     expect(JSON.parse(gunzipSync(response.bytes).toString('utf8'))).toHaveLength(155);
+  });
+
+  it('sends nothing compressed when its settings turn compression off', async () => {
+    const plain = await startServerUnderTest({ certDir: subject.certDir, compression: false });
+    try {
+      const response = await plain.send(`${API}dash-articles/`, {
+        headers: { authorization: `Bearer ${token}`, 'accept-encoding': 'br, gzip' },
+      });
+      expect(response.headers['content-encoding']).toBeUndefined();
+      expect(JSON.parse(response.text)).toHaveLength(155);
+    } finally {
+      await plain.server.close();
+    }
   });
 });
 

@@ -1,8 +1,8 @@
 /**
- * Catalogue articles as the backend sends them. A picture address is absolute and names the host
- * the request came to, so the records are built once per origin and shared (frozen) afterwards.
+ * Catalogue articles as the backend sends them. A picture address is absolute and names the
+ * server's origin, so the records are built once per origin and shared (frozen) afterwards.
  */
-import { ALL_ARTICLES, type CatalogueArticle } from './catalogue';
+import { ALL_ARTICLES, type CatalogueArticle, type SoldBy } from './catalogue';
 
 /** An article with exactly the fields the app reads, as carried inside sale lines. */
 export interface ArticleRecord {
@@ -25,6 +25,8 @@ export interface ListedArticleRecord extends ArticleRecord {
 
 /** The origin used when no request tells which host the data is read through. */
 export const DEFAULT_ORIGIN = 'https://localhost:8443';
+
+const SALE_UNITS: Readonly<Record<SoldBy, string>> = { unit: 'pièce', weight: 'kg', volume: 'L' };
 
 const leanByOrigin = new Map<string, readonly ArticleRecord[]>();
 const listedByOrigin = new Map<string, readonly ListedArticleRecord[]>();
@@ -49,7 +51,7 @@ export function listedArticles(origin: string): readonly ListedArticleRecord[] {
         ...leanRecord(article, origin),
         id: 5000 + article.index,
         reference: `REF-${String(article.code)}`,
-        uniteVente: article.soldBy === 'weight' ? 'kg' : 'pièce',
+        uniteVente: SALE_UNITS[article.soldBy],
         createdAt: new Date(Date.UTC(2024, 0, 8 + article.index, 9, 30)).toISOString(),
       }),
     );

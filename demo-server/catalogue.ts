@@ -8,8 +8,8 @@ import { createRandom } from './seeded-random';
 /** The article category that marks ingredients. */
 export const INGREDIENT_CATEGORY = 'Aucune Catégorie';
 
-/** How an article is sold: by the piece, or by weight or volume (fractional quantities). */
-export type SoldBy = 'unit' | 'weight';
+/** How an article is sold: by the piece, by weight (kilograms) or by volume (litres). */
+export type SoldBy = 'unit' | 'weight' | 'volume';
 
 /** What the picture address of an article holds. */
 export type PictureKind = 'picture' | 'null' | 'empty';
@@ -260,6 +260,9 @@ const WITHDRAWN_ROW: readonly [string, Row] = [
 /** Articles that are never tracked in stock: baked each morning, or sold at any price. */
 const UNTRACKED = new Set(['Baguette', 'Pain sucré', 'Beignets (sachet de 6)', 'Article divers']);
 
+/** Liquids poured from a drum and sold by the litre; the other loose articles are weighed. */
+const SOLD_BY_VOLUME = new Set(['Huile de friture (vrac)']);
+
 /** Articles always tracked, as the stock screen's awkward cases and name searches rely on them. */
 const TRACKED = new Set([
   'Eau minérale 1,5 L',
@@ -345,7 +348,11 @@ function buildArticles(): CatalogueArticle[] {
         ['empty', 10],
       ] as const),
       suivrestock: TRACKED.has(libelle) || (!UNTRACKED.has(libelle) && random.chance(0.92)),
-      soldBy: /\((?:le kg|vrac)\)/.test(libelle) ? 'weight' : 'unit',
+      soldBy: SOLD_BY_VOLUME.has(libelle)
+        ? 'volume'
+        : /\((?:le kg|vrac)\)/.test(libelle)
+          ? 'weight'
+          : 'unit',
       popularity: withdrawn
         ? 0.3
         : categorie === INGREDIENT_CATEGORY

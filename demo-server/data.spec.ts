@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { findStore, type StoreProfile } from './accounts';
+import { ALL_ARTICLES, type SoldBy } from './catalogue';
+import { findStore, STORES, type StoreProfile } from './stores';
 import { generateDaySheet } from './day-sheet';
 import { addDays } from './calendar';
 import {
@@ -132,6 +133,42 @@ describe('sales', () => {
     expect(() => {
       (sale.lignes[0]?.stock.article as { libelle: string }).libelle = 'changé';
     }).toThrow(TypeError);
+  });
+});
+
+describe('quantities and amounts, as a till records them', () => {
+  const soldBy = new Map(ALL_ARTICLES.map((article) => [String(article.code), article.soldBy]));
+  const quarter = STORES.flatMap((shop) => salesOf(shop.code, '2026-10-01', TODAY));
+  const lines = quarter.flatMap((sale) => sale.lignes);
+  const stock = STORES.flatMap((shop) => stockOf(shop.code));
+  const decimalsOf = (value: number): number => String(value).split('.')[1]?.length ?? 0;
+  const kindOf = (article: { code: string | number }): SoldBy | undefined =>
+    soldBy.get(String(article.code));
+
+  it.each([
+    ['unit', 0],
+    ['weight', 3],
+    ['volume', 2],
+  ] as const)('gives quantities of articles sold by %s at most %i decimals', (kind, decimals) => {
+    const sold = lines.filter((line) => kindOf(line.stock.article) === kind);
+    const held = stock.filter((entry) => kindOf(entry.article) === kind);
+    expect(sold.length).toBeGreaterThan(0);
+    expect(held.length).toBeGreaterThan(0);
+    for (const { quantite } of [...sold, ...held])
+      expect(decimalsOf(quantite)).toBeLessThanOrEqual(decimals);
+  });
+
+  it('offers whole items only', () => {
+    const offered = STORES.flatMap((shop) => offersOf(shop.code, '2026-10-01', TODAY));
+    expect(offered.every((offer) => Number.isInteger(offer.quantite))).toBe(true);
+  });
+
+  it('keeps amounts and their payments to the thousandth, with no floating-point remainder', () => {
+    const amounts = quarter.flatMap((sale) => [
+      sale.montant,
+      ...(sale.paiements ?? []).map((payment) => payment.montant),
+    ]);
+    expect(amounts.filter((amount) => decimalsOf(amount) > 3)).toEqual([]);
   });
 });
 

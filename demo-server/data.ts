@@ -4,16 +4,7 @@
  * `HISTORY_DAYS` days ago up to the present moment (today stops at the present clock time), and
  * each store's day is drawn once, then kept.
  */
-import {
-  buildAccounts,
-  findStore,
-  magasinRecord,
-  STORES,
-  type Code,
-  type DemoAccount,
-  type MagasinRecord,
-  type StoreProfile,
-} from './accounts';
+import { buildAccounts, type DemoAccount } from './accounts';
 import {
   DEFAULT_ORIGIN,
   leanArticles,
@@ -23,7 +14,8 @@ import {
 import { addDays, dayKeyOf, daysFrom, isDayKey, type DayKey } from './calendar';
 import { ALL_ARTICLES, CATEGORY_NAMES, EXPENSE_CATEGORY_NAMES } from './catalogue';
 import { secondOfDay, sheetUpTo } from './day-cutoff';
-import { generateDaySheet, type DaySheet } from './day-sheet';
+import type { DaySheet } from './day-drafts';
+import { generateDaySheet } from './day-sheet';
 import {
   buildDepense,
   buildOffert,
@@ -39,9 +31,18 @@ import {
 import { readSettings } from './settings';
 import { smallStoreSheet } from './small-store';
 import { stockLevelsOf } from './stock-levels';
+import {
+  findStore,
+  magasinRecord,
+  STORES,
+  type Code,
+  type MagasinRecord,
+  type StoreProfile,
+} from './stores';
 
 export { dayKeyOf, type DayKey } from './calendar';
-export { LARGE_STORE_CODE, type Code, type DemoAccount, type MagasinRecord } from './accounts';
+export type { DemoAccount } from './accounts';
+export { LARGE_STORE_CODE, type Code, type MagasinRecord } from './stores';
 export type { ArticleRecord, ListedArticleRecord } from './article-records';
 export type {
   DepenseRecord,

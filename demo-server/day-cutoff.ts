@@ -3,7 +3,7 @@
  * then cut at the present clock time: a demo at 8 a.m. shows the morning's sales, not a day
  * already closed. The work period still running has no closing time yet.
  */
-import type { DaySheet, PeriodDraft } from './day-sheet';
+import type { DaySheet, PeriodDraft } from './day-drafts';
 
 /** A work period of a cut day; `open` when its drawer was not closed by the cut. */
 export interface CutPeriodDraft extends PeriodDraft {

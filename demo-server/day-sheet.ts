@@ -1,93 +1,31 @@
 /**
  * One store's day of business, drawn from a random stream seeded with the store code and the
- * day: sales, expenses, offered items and cash-register work periods. The sheet holds no host
- * and no shared article record, so it can be kept and turned into records for any origin.
+ * day: sales, expenses, offered items and cash-register work periods.
  */
-import type { Code, StoreProfile } from './accounts';
-import { STORES } from './accounts';
 import { dateOfMonth, dayNumber, isLastDayOfMonth, weekdayOf, type DayKey } from './calendar';
 import { ALL_ARTICLES, CLIENT_NAMES, INGREDIENT_CATEGORY } from './catalogue';
+import type {
+  DaySheet,
+  ExpenseDraft,
+  LineDraft,
+  OfferDraft,
+  PeriodDraft,
+  SaleDraft,
+  DateStyle,
+} from './day-drafts';
 import { createRandom, type Random } from './seeded-random';
+import { STORES, type StoreProfile } from './stores';
+import { measuredQuantity, tillAmount } from './till-measures';
 
 /** The four payment-mode labels the app knows. */
 export const PAYMENT_MODES = ['En espèce', 'Mobile transfert', 'A crédit', 'Banque'] as const;
-
-export interface LineDraft {
-  /** Index of the article in `ALL_ARTICLES`. */
-  article: number;
-  prixArticle: number;
-  quantite: number;
-}
-
-export interface SaleDraft {
-  id: number;
-  code: Code;
-  /** Local clock time of the sale, in seconds after midnight. */
-  second: number;
-  statut: string;
-  lines: LineDraft[];
-  reduction: { type: string; valeur: number } | null;
-  multiplemode: boolean;
-  paiements: { libelle: string; montant: number }[] | null;
-  modepaiement: string | null;
-  createby: string;
-  client: string | null;
-  montant: number;
-  montantrecu: number;
-}
-
-export interface ExpenseDraft {
-  id: number;
-  second: number;
-  montant: number;
-  categorie: string;
-  description: string;
-  /** Paid out of a cash drawer, so it also shows in the work period. */
-  fromDrawer: boolean;
-}
-
-export interface OfferDraft {
-  id: number;
-  second: number;
-  montant: number;
-  article: number;
-  quantite: number;
-}
-
-/** How the three date-times of a work period are written (the backend is not consistent). */
-export type DateStyle = 'utc-zone' | 'offset-zone' | 'utc-millis' | 'local-offset';
-
-export interface PeriodDraft {
-  id: number;
-  code: Code;
-  user: string;
-  openSecond: number;
-  closeSecond: number;
-  dateStyle: DateStyle;
-  montantouverture: number;
-  /** The sales of the period: `saleCount` sales from index `firstSale` of the day's sales. */
-  firstSale: number;
-  saleCount: number;
-  paiements: { libelle: string; montant: number }[];
-  remboursements: { montant: number; venteCode: Code }[];
-  /** Indexes of the day's expenses paid out of this drawer. */
-  depenses: number[];
-  /** Undefined when the backend leaves the field out altogether. */
-  mouvements: { type: string; montant: number }[] | null | undefined;
-}
-
-export interface DaySheet {
-  sales: SaleDraft[];
-  expenses: ExpenseDraft[];
-  offers: OfferDraft[];
-  periods: PeriodDraft[];
-}
 
 const OPENING = 7 * 3600;
 const CLOSING = 21 * 3600;
 /** Sunday to Saturday; the factors average 1 so a store's mean stays its `salesPerDay`. */
 const WEEKDAY_FACTORS = [0.7, 0.9, 0.95, 1, 1, 1.15, 1.3];
-const WEIGHT_QUANTITIES = [0.25, 0.5, 0.75, 1, 1, 1.5, 2, 2.5, 3];
+/** What one line weighs or pours at most and at least, in kilograms or litres. */
+const MEASURED_LINE = { weight: [0.1, 3], volume: [0.25, 5] } as const;
 const DATE_STYLES: readonly DateStyle[] = ['utc-zone', 'offset-zone', 'utc-millis', 'local-offset'];
 const LINE_COUNTS = [
   [1, 40],
@@ -211,7 +149,7 @@ function drawSale(
   const lines = Array.from({ length: random.weighted(LINE_COUNTS) }, () => drawLine(random));
   const gross = lines.reduce((sum, line) => sum + line.prixArticle * line.quantite, 0);
   const reduction = drawReduction(random, gross);
-  const montant = gross - discountOf(reduction, gross);
+  const montant = tillAmount(gross - discountOf(reduction, gross));
   const multiplemode = random.chance(0.1);
   const modepaiement = multiplemode
     ? random.chance(0.3)
@@ -247,7 +185,9 @@ function drawLine(random: Random): LineDraft {
   const article = ALL_ARTICLES[pickArticleIndex(random.next())] ?? ALL_ARTICLES[0];
   if (!article) throw new Error('the catalogue is empty');
   const quantite =
-    article.soldBy === 'weight' ? random.pick(WEIGHT_QUANTITIES) : random.weighted(UNIT_QUANTITIES);
+    article.soldBy === 'unit'
+      ? random.weighted(UNIT_QUANTITIES)
+      : measuredLine(article.soldBy, random.next());
   const prixArticle =
     article.prix === 0
       ? article.categorie === INGREDIENT_CATEGORY
@@ -257,6 +197,11 @@ function drawLine(random: Random): LineDraft {
         ? Math.round((article.prix * 0.9) / 25) * 25
         : article.prix;
   return { article: article.index, prixArticle, quantite };
+}
+
+function measuredLine(soldBy: 'weight' | 'volume', draw: number): number {
+  const [least, most] = MEASURED_LINE[soldBy];
+  return measuredQuantity(soldBy, draw, least, most);
 }
 
 function pickArticleIndex(draw: number): number {
@@ -299,7 +244,7 @@ function splitPayment(random: Random, montant: number): { libelle: string; monta
   modes.forEach((mode, i) => {
     const share =
       i === modes.length - 1
-        ? left
+        ? tillAmount(left)
         : Math.min(left, Math.round((left * (0.3 + random.next() * 0.4)) / 50) * 50);
     left -= share;
     const libelle =

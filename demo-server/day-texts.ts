@@ -1,8 +1,9 @@
 /**
  * The JSON text of each store's day, written once and kept, so that a year read joins kept texts
  * instead of building and writing tens of thousands of records again. Today's text is written
- * afresh on every read, because today grows until midnight. Texts are kept per origin (picture
- * addresses name it), for a few origins only: a Host header is the client's to choose.
+ * afresh on every read, because today grows until midnight. Texts are kept per origin, which
+ * picture addresses name: a server answers with the one of its settings, and the data's callers
+ * may ask for a few others.
  */
 import { dayKeyOf, type DayKey } from './calendar';
 import { dayRecordsOf, daysWithData, type Code, type PeriodRecordKind } from './data';

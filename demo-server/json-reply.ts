@@ -1,19 +1,19 @@
 /**
- * JSON answers. Large answers (a year of sales runs to tens of megabytes) are compressed off the
- * main thread when the client accepts it. The fastest settings are used: they still shrink a year
- * of sales about fifteenfold, and a stronger setting would cost more time than it saves in transfer.
- * A list written day by day is streamed once it outgrows `STREAM_FROM_BYTES`, so that a year read
- * holds a few chunks in memory rather than the whole text, and never blocks the server for long.
+ * JSON answers, compressed when the client accepts it (see compression.ts). A list written day
+ * by day is streamed once it outgrows `STREAM_FROM_BYTES`, so that a year read holds a few days
+ * in memory rather than the whole text, and never blocks the server for long. Lists are sent
+ * under watch: a client that stops reading one has its send ended (see send-watch.ts).
  */
-import { Readable, pipeline, type Transform } from 'node:stream';
-import { promisify } from 'node:util';
-import { brotliCompress, constants, createBrotliCompress, createGzip, gzip } from 'node:zlib';
+import { Readable, pipeline } from 'node:stream';
+import { setImmediate as nextTurn } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { compressWhole, createCompressor, pickEncoding } from './compression';
+import { bodyStream, DEFAULT_SEND_STALL_MS, watchSend } from './send-watch';
 
 const COMPRESS_FROM_BYTES = 2048;
 const STREAM_FROM_BYTES = 1_048_576;
-const compressBrotli = promisify(brotliCompress);
-const compressGzip = promisify(gzip);
+/** A day not yet kept takes a few milliseconds to draw and write: other requests get a turn. */
+const TURN_EVERY_MS = 8;
 
 /** Sends a value as a JSON body. */
 export function sendJson(
@@ -25,24 +25,39 @@ export function sendJson(
   return sendJsonText(request, reply, status, JSON.stringify(value) ?? 'null');
 }
 
+/** How a list is sent. */
+export interface ListSending {
+  /** How long the send may go without moving a byte (default 30 s). */
+  stallMs?: number;
+}
+
 /**
  * Sends a JSON array given as the insides of its parts ("" parts are skipped), with status 200.
  * @example parts "1,2", "", "3" are sent as [1,2,3]
  */
-export function sendJsonList(
+export async function sendJsonList(
   request: FastifyRequest,
   reply: FastifyReply,
   parts: Iterator<string>,
-): Promise<FastifyReply> | FastifyReply {
+  sending: ListSending = {},
+): Promise<FastifyReply> {
+  const stallMs = sending.stallMs ?? DEFAULT_SEND_STALL_MS;
   const head: string[] = [];
   let size = 0;
+  let turnAt = performance.now();
   for (let part = parts.next(); !part.done; part = parts.next()) {
+    if (performance.now() - turnAt >= TURN_EVERY_MS) {
+      await nextTurn();
+      turnAt = performance.now();
+    }
     if (part.value === '') continue;
     head.push(part.value);
     size += part.value.length;
-    if (size >= STREAM_FROM_BYTES) return streamJsonList(request, reply, head, parts);
+    if (size >= STREAM_FROM_BYTES) return streamJsonList(request, reply, head, parts, stallMs);
   }
-  return sendJsonText(request, reply, 200, `[${head.join(',')}]`);
+  const encoded = await encodeText(request, reply, `[${head.join(',')}]`);
+  jsonHeaders(reply.code(200)).header('content-length', String(encoded.length));
+  return reply.send(watchSend(bodyStream(encoded), reply.raw, stallMs));
 }
 
 function streamJsonList(
@@ -50,19 +65,18 @@ function streamJsonList(
   reply: FastifyReply,
   head: string[],
   rest: Iterator<string>,
+  stallMs: number,
 ): FastifyReply {
   jsonHeaders(reply.code(200));
-  const body = Readable.from(arrayChunks(head, rest), { objectMode: false });
+  const text = Readable.from(arrayChunks(head, rest), { objectMode: false });
   const encoding = pickEncoding(request.headers['accept-encoding']);
-  if (!encoding) return reply.send(body);
+  if (!encoding) return reply.send(watchSend(text, reply.raw, stallMs));
   addVary(reply.raw, 'Accept-Encoding');
-  const compressor: Transform =
-    encoding === 'br'
-      ? createBrotliCompress({ params: { [constants.BROTLI_PARAM_QUALITY]: 1 } })
-      : createGzip({ level: 1 });
-  // A client that goes away ends the pipeline; nothing is left to report to it.
-  pipeline(body, compressor, () => undefined);
-  return reply.header('content-encoding', encoding).send(compressor);
+  reply.header('content-encoding', encoding);
+  const compressor = createCompressor(encoding);
+  // A send cut short destroys the compressor, and this pipeline the text behind it.
+  pipeline(text, compressor, () => undefined);
+  return reply.send(watchSend(compressor, reply.raw, stallMs));
 }
 
 function* arrayChunks(head: string[], rest: Iterator<string>): Generator<string> {
@@ -79,21 +93,22 @@ async function sendJsonText(
   status: number,
   text: string,
 ): Promise<FastifyReply> {
-  jsonHeaders(reply.code(status));
+  const body = await encodeText(request, reply, text);
+  return jsonHeaders(reply.code(status)).send(body);
+}
+
+/** The body of a whole text, compressed when it is worth it and the client accepts it. */
+async function encodeText(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  text: string,
+): Promise<Buffer> {
   const encoding =
     text.length >= COMPRESS_FROM_BYTES ? pickEncoding(request.headers['accept-encoding']) : null;
-  if (!encoding) return reply.send(text);
+  if (!encoding) return Buffer.from(text);
   addVary(reply.raw, 'Accept-Encoding');
-  const body =
-    encoding === 'br'
-      ? await compressBrotli(text, {
-          params: {
-            [constants.BROTLI_PARAM_QUALITY]: 1,
-            [constants.BROTLI_PARAM_SIZE_HINT]: Buffer.byteLength(text),
-          },
-        })
-      : await compressGzip(text, { level: 1 });
-  return reply.header('content-encoding', encoding).send(body);
+  reply.header('content-encoding', encoding);
+  return compressWhole(text, encoding);
 }
 
 /** Sends a French message as a JSON string body, the form of every error the backend reports. */
@@ -122,15 +137,4 @@ function jsonHeaders(reply: FastifyReply): FastifyReply {
   return reply
     .header('content-type', 'application/json; charset=utf-8')
     .header('cache-control', 'no-store');
-}
-
-function pickEncoding(header: string | string[] | undefined): 'br' | 'gzip' | null {
-  const accepted = String(header ?? '')
-    .split(',')
-    .map((part) => part.trim().split(';'))
-    .filter(([, quality]) => !/^\s*q=0(?:\.0*)?\s*$/.test(quality ?? ''))
-    .map(([name]) => (name ?? '').trim().toLowerCase());
-  if (accepted.includes('br')) return 'br';
-  if (accepted.includes('gzip')) return 'gzip';
-  return null;
 }

@@ -4,6 +4,7 @@ import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { addDays } from './calendar';
 import { dayKeyOf, LARGE_STORE_CODE, salesOf } from './data';
+import { compressWhole } from './compression';
 import { BUSY_MESSAGE } from './long-reads';
 import { CREDENTIALS, startServerUnderTest, type ServerUnderTest } from './server-under-test';
 
@@ -20,8 +21,12 @@ beforeAll(async () => {
 });
 afterAll(() => subject.server.close());
 
-function readSales(span: { datedebut: string; datefin: string }, encoding = 'identity') {
-  return subject.send(`${API}dash-ventes/date-between/`, {
+function readSales(
+  span: { datedebut: string; datefin: string },
+  encoding = 'identity',
+  server = subject,
+) {
+  return server.send(`${API}dash-ventes/date-between/`, {
     method: 'POST',
     headers: {
       authorization: `Bearer ${token}`,
@@ -33,13 +38,13 @@ function readSales(span: { datedebut: string; datefin: string }, encoding = 'ide
 }
 
 /** Starts a long read and stops reading its answer once the headers are in. */
-function holdLongRead(): Promise<ClientRequest> {
+function holdLongRead(server = subject): Promise<ClientRequest> {
   return new Promise((resolve, reject) => {
     const held = request(
-      `${subject.server.url}${API}dash-transactions/date-between/`,
+      `${server.server.url}${API}dash-transactions/date-between/`,
       {
         method: 'POST',
-        ca: subject.server.certificate,
+        ca: server.server.certificate,
         headers: { authorization: `Bearer ${token}`, 'content-type': 'application/json' },
       },
       (response) => {
@@ -50,6 +55,10 @@ function holdLongRead(): Promise<ClientRequest> {
     held.on('error', reject);
     held.end(JSON.stringify({ ...twoMonths, magasinCode: LARGE_STORE_CODE }));
   });
+}
+
+function decoded(bytes: Buffer, encoding: 'br' | 'gzip'): string {
+  return (encoding === 'br' ? brotliDecompressSync(bytes) : gunzipSync(bytes)).toString('utf8');
 }
 
 describe('long reads', () => {
@@ -71,6 +80,15 @@ describe('long reads', () => {
     );
   });
 
+  it.each([['br'], ['gzip']] as const)(
+    'streams two months %s about as small as one compression of the whole text',
+    async (encoding) => {
+      const response = await readSales(twoMonths, encoding);
+      const whole = await compressWhole(decoded(response.bytes, encoding), encoding);
+      expect(response.bytes.length).toBeLessThan(whole.length * 1.02);
+    },
+  );
+
   it('answers 503 with a French message past the bound, short reads still pass, and the place comes back', async () => {
     const held = await holdLongRead();
     const refused = await readSales(twoMonths);
@@ -80,5 +98,28 @@ describe('long reads', () => {
     expect(day.status).toBe(200);
     held.destroy();
     await expect.poll(async () => (await readSales(twoMonths)).status).toBe(200);
+  });
+});
+
+describe('a reader that stops reading', () => {
+  it('has its send ended once nothing has moved for the stall time, which gives its place back', async () => {
+    const stalling = await startServerUnderTest({
+      certDir: subject.certDir,
+      longReadLimit: 1,
+      sendStallMs: 1000,
+    });
+    try {
+      const held = await holdLongRead(stalling);
+      expect((await readSales(twoMonths, 'identity', stalling)).status).toBe(503);
+      await expect
+        .poll(async () => (await readSales(twoMonths, 'identity', stalling)).status, {
+          timeout: 20_000,
+          interval: 100,
+        })
+        .toBe(200);
+      held.destroy();
+    } finally {
+      await stalling.server.close();
+    }
   });
 });

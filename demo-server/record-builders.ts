@@ -4,11 +4,11 @@
  * within seconds. Shared parts are frozen: a caller that changes a record gets an error instead of
  * silently changing every later answer.
  */
-import type { Code } from './accounts';
 import type { ArticleRecord } from './article-records';
 import { dateAt, type DayKey } from './calendar';
 import type { CutPeriodDraft } from './day-cutoff';
-import type { DateStyle, DaySheet, ExpenseDraft, OfferDraft, SaleDraft } from './day-sheet';
+import type { DateStyle, DaySheet, ExpenseDraft, OfferDraft, SaleDraft } from './day-drafts';
+import type { Code } from './stores';
 
 /** A person as a sale or a work period names them. */
 export interface NameRecord {

@@ -8,6 +8,7 @@ import { registerApiRoutes } from './api-routes';
 import { registerAppServing } from './app-serving';
 import { loadTokenSecret } from './auth';
 import { loadCertificate, type Certificate } from './certificate';
+import { registerNoCompression } from './compression';
 import { trackConnectionReuse } from './connection-reuse';
 import { registerControlRoutes } from './control-routes';
 import { registerCors } from './cors';
@@ -15,6 +16,7 @@ import { createFaultBook } from './faults';
 import { createLongReadGate, DEFAULT_LONG_READ_LIMIT } from './long-reads';
 import { sendMessage } from './json-reply';
 import { registerSecurityHeaders } from './security-headers';
+import { DEFAULT_SEND_STALL_MS } from './send-watch';
 import { readSettings } from './settings';
 import { createSignInThrottle, type ThrottleRules } from './sign-in-throttle';
 
@@ -41,6 +43,15 @@ export interface DemoServerOptions {
   requestTimeoutMs?: number;
   /** How repeated wrong sign-ins are slowed (default: five free attempts, then 1 s, 2 s, 4 s…). */
   throttleRules?: ThrottleRules;
+  /**
+   * The origin that picture addresses name (default: from the environment, else the server's own
+   * address, e.g. "https://localhost:8443"); null stands for the server's own.
+   */
+  origin?: string | null;
+  /** False: answers as if no client accepted compression (default: from the environment, true). */
+  compression?: boolean;
+  /** How long a list's send may go without moving a byte before it is ended (default 30 s). */
+  sendStallMs?: number;
 }
 
 /** A running demo server. */
@@ -57,7 +68,7 @@ export interface DemoServer {
 export interface DemoApp {
   app: FastifyInstance;
   certificate: Certificate;
-  /** Tells the app the port it listens on, for addresses that a request's Host header cannot give. */
+  /** Tells the app the port it listens on, which its own address names. */
   setPort(port: number): void;
 }
 
@@ -108,8 +119,11 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
   }
 
   let port = options.port ?? settings.port;
+  const host = options.host ?? settings.host;
+  const origin = options.origin === undefined ? settings.origin : options.origin;
   const faults = createFaultBook();
   trackConnectionReuse(app);
+  if (!(options.compression ?? settings.compression)) registerNoCompression(app);
   registerSecurityHeaders(app);
   registerCors(app);
   registerControlRoutes(app, faults);
@@ -119,7 +133,8 @@ export async function buildDemoApp(options: DemoServerOptions = {}): Promise<Dem
     faults,
     throttle: createSignInThrottle(options.throttleRules),
     longReads: createLongReadGate(options.longReadLimit ?? DEFAULT_LONG_READ_LIMIT),
-    fallbackOrigin: () => `https://localhost:${port}`,
+    origin: () => origin ?? `https://${urlHost(host)}:${port}`,
+    sendStallMs: options.sendStallMs ?? DEFAULT_SEND_STALL_MS,
   });
   await registerAppServing(app, options.appDir ?? settings.appDir);
   return { app, certificate, setPort: (bound) => (port = bound) };

@@ -11,6 +11,13 @@ export interface Settings {
   host: string;
   appDir: string;
   certDir: string;
+  /**
+   * The origin that picture addresses name, e.g. "https://192.168.1.20:8443" for phones on the
+   * local network; null for the server's own address.
+   */
+  origin: string | null;
+  /** False: answers as if no client accepted compression, to measure what that costs. */
+  compression: boolean;
   credentials: Credentials;
 }
 
@@ -26,6 +33,8 @@ export const SETTING_DEFAULTS = {
   DEMO_HOST: 'localhost',
   DEMO_APP_DIR: 'dist/app/browser',
   DEMO_CERT_DIR: 'demo-server/.cert',
+  DEMO_ORIGIN: '',
+  DEMO_COMPRESSION: 'on',
   DEMO_MULTI_EMAIL: 'proprietaire@demo.sorvel.test',
   DEMO_MULTI_PASSWORD: 'demo1234',
   DEMO_SINGLE_EMAIL: 'boutique@demo.sorvel.test',
@@ -48,17 +57,51 @@ export function readSettings(env: NodeJS.ProcessEnv): Settings {
       `DEMO_PORT doit être un numéro de port (0 à 65535), reçu « ${read('DEMO_PORT')} ».`,
     );
   }
+  const compression = read('DEMO_COMPRESSION');
+  if (compression !== 'on' && compression !== 'off') {
+    throw new Error(`DEMO_COMPRESSION doit valoir « on » ou « off », reçu « ${compression} ».`);
+  }
   return {
     port,
     host: read('DEMO_HOST'),
     appDir: fromRepoRoot(read('DEMO_APP_DIR')),
     certDir: fromRepoRoot(read('DEMO_CERT_DIR')),
+    origin: read('DEMO_ORIGIN') === '' ? null : readOrigin(read('DEMO_ORIGIN')),
+    compression: compression === 'on',
     credentials: {
       multi: { email: read('DEMO_MULTI_EMAIL'), password: read('DEMO_MULTI_PASSWORD') },
       single: { email: read('DEMO_SINGLE_EMAIL'), password: read('DEMO_SINGLE_PASSWORD') },
       none: { email: read('DEMO_NOSTORE_EMAIL'), password: read('DEMO_NOSTORE_PASSWORD') },
     },
   };
+}
+
+/**
+ * An origin as picture addresses start with it: https (or http) and a host, with a port or not,
+ * and nothing after.
+ * @example readOrigin('https://192.168.1.20:8443/') === 'https://192.168.1.20:8443'
+ */
+export function readOrigin(text: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    url = null;
+  }
+  const bare =
+    url !== null &&
+    (url.protocol === 'https:' || url.protocol === 'http:') &&
+    url.username === '' &&
+    url.password === '' &&
+    url.pathname === '/' &&
+    url.search === '' &&
+    url.hash === '';
+  if (!url || !bare) {
+    throw new Error(
+      `DEMO_ORIGIN doit être une origine comme « https://192.168.1.20:8443 », reçu « ${text} ».`,
+    );
+  }
+  return url.origin;
 }
 
 function fromRepoRoot(folder: string): string {

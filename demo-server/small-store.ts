@@ -4,10 +4,10 @@
  * itself is empty, so the figures hold at any hour), two expenses, two offered items and one work
  * period. Its e-mail and password are fixed: tests sign in with them.
  */
-import type { Code, StoreProfile } from './accounts';
 import { addDays, type DayKey } from './calendar';
 import { ALL_ARTICLES } from './catalogue';
-import type { DaySheet, LineDraft, SaleDraft } from './day-sheet';
+import type { DaySheet, LineDraft, SaleDraft } from './day-drafts';
+import type { Code, StoreProfile } from './stores';
 
 export const SMALL_ACCOUNT = {
   email: 'petit@demo.sorvel.test',
@@ -15,31 +15,8 @@ export const SMALL_ACCOUNT = {
   nom: 'Awa Koné',
 } as const;
 
-/** The small account's stores: the first keeps work periods, the second does not. */
-export const SMALL_STORES: readonly StoreProfile[] = [
-  {
-    code: 45,
-    libelle: 'Kiosque Adjamé',
-    periodedetravail: true,
-    salesPerDay: 3,
-    employees: ['Awa Koné', 'Yao Brou'],
-    codeStyle: 'number',
-    codePrefix: '',
-    stock: 'empty',
-    closedOnSunday: false,
-  },
-  {
-    code: 46,
-    libelle: 'Kiosque Abobo',
-    periodedetravail: false,
-    salesPerDay: 1,
-    employees: ['Yao Brou'],
-    codeStyle: 'number',
-    codePrefix: '',
-    stock: 'empty',
-    closedOnSunday: false,
-  },
-];
+/** The small account's two kiosks among the demo stores; their days are written out below. */
+export const SMALL_STORE_CODES: readonly Code[] = [45, 46];
 
 const EMPTY: DaySheet = { sales: [], expenses: [], offers: [], periods: [] };
 const HOUR = 3600;
@@ -53,7 +30,7 @@ export function smallStoreSheet(
   day: DayKey,
   today: DayKey,
 ): DaySheet | undefined {
-  if (!SMALL_STORES.includes(store)) return undefined;
+  if (!SMALL_STORE_CODES.includes(store.code)) return undefined;
   const ago = [1, 2].find((count) => addDays(today, -count) === day);
   if (store.code === 45 && ago === 1) return yesterdayAtKiosk();
   if (store.code === 45 && ago === 2) return dayBeforeAtKiosk();

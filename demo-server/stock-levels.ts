@@ -3,9 +3,10 @@
  * holds the awkward quantities the stock screen must cope with (zero, negative, fractional,
  * very large, untracked at zero).
  */
-import type { StoreProfile } from './accounts';
 import { LISTED_ARTICLES, type CatalogueArticle } from './catalogue';
 import { createRandom, type Random } from './seeded-random';
+import type { StoreProfile } from './stores';
+import { measuredQuantity } from './till-measures';
 
 /** One stock entry before its article is tied to a host. */
 export interface StockLevel {
@@ -53,9 +54,13 @@ function drawQuantity(random: Random, article: CatalogueArticle): number {
     case 'negative':
       return -random.int(1, 5);
     case 'low':
-      return article.soldBy === 'weight' ? random.int(1, 12) / 4 : random.int(1, 5);
+      return article.soldBy === 'unit'
+        ? random.int(1, 5)
+        : measuredQuantity(article.soldBy, random.next(), 0.25, 3);
     case 'normal':
-      return article.soldBy === 'weight' ? random.int(20, 400) / 4 : random.int(6, 150);
+      return article.soldBy === 'unit'
+        ? random.int(6, 150)
+        : measuredQuantity(article.soldBy, random.next(), 5, 100);
     case 'large':
       return random.int(1000, 20_000);
   }

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { ACCOUNTS, ORIGIN, chooseOffer, expect, scopeLink, test } from './fixtures';
 
@@ -37,6 +38,34 @@ test.describe('first visit', () => {
     await expect(page.locator('#start-screen')).toHaveCount(0);
     await page.getByRole('textbox', { name: 'Email' }).fill('x@y.z');
     await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('x@y.z');
+  });
+
+  test('under a notch the frame painted before the scripts puts its bar and logo where the screen does', async ({
+    page,
+  }) => {
+    const bottomOf = async (element: Locator) => {
+      const box = (await element.boundingBox())!;
+      return Math.round(box.y + box.height);
+    };
+    const topOf = async (element: Locator) => Math.round((await element.boundingBox())!.y);
+    // Without its scripts the app never starts, and the frame stays on screen to be measured.
+    await page.route('**/*.js', (route) => route.abort());
+    await page.goto('/');
+    // A notch of 47 px, set on the renderer that the first navigation brought.
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setSafeAreaInsetsOverride', {
+      insets: { top: 47, topMax: 47 },
+    });
+    await page.reload();
+    const frame = page.locator('#start-screen');
+    // 47 px of notch, then the 56 px bar; the logo 32 px below it.
+    expect(await bottomOf(frame.locator('.bar'))).toBe(103);
+    expect(await topOf(frame.locator('img'))).toBe(135);
+    await page.unroute('**/*.js');
+    await page.reload();
+    await expect(frame).toHaveCount(0);
+    expect(await bottomOf(page.getByRole('banner'))).toBe(103);
+    expect(await topOf(page.getByRole('img', { name: 'Logo' }))).toBe(135);
   });
 
   test('signing in shows one overlay, « Chargement... » then « Initialisation... », never closed between', async ({

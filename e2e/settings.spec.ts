@@ -168,7 +168,7 @@ test.describe('settings screen', () => {
     expect((await readSession(page)).userStored).toBe(true);
   });
 
-  test('"Oui" ends on sign-in with the current store kept; the dark look outlives the session', async ({
+  test('"Oui" ends on sign-in with the current store kept; the dark look outlives the session, and its toggle shows it', async ({
     page,
   }) => {
     const link = scopeLink('signout-oui');
@@ -188,11 +188,44 @@ test.describe('settings screen', () => {
 
     await signInHere(page, link);
     await shellTab(page, 'Paramètres').click();
-    await expect(darkToggle(page)).not.toBeChecked();
     await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
-    await darkToggle(page).click();
-    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await expect(darkToggle(page)).toBeChecked();
     await darkToggle(page).click();
     await expect(page.locator('html')).not.toHaveClass(/ion-palette-dark/);
+    await expect(darkToggle(page)).not.toBeChecked();
+    await darkToggle(page).click();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
   });
 });
+
+/** The scheme the page's native parts are drawn in: the root's and a date field's. */
+async function nativeSchemes(page: Page): Promise<string[]> {
+  await shellTab(page, 'Ventes').click();
+  await page.locator('app-period-selector .period-label').filter({ visible: true }).click();
+  await page.locator('ion-action-sheet').getByRole('button', { name: 'Personnaliser' }).click();
+  const dialog = page.locator('ion-modal');
+  const field = dialog.getByLabel('Date début');
+  await expect(field).toBeVisible();
+  const schemes = [
+    await page.locator('html').evaluate((root) => getComputedStyle(root).colorScheme),
+    await field.evaluate((input) => getComputedStyle(input).colorScheme),
+  ];
+  await dialog.getByRole('button', { name: 'Annuler' }).click();
+  await expect(dialog).toBeHidden();
+  await shellTab(page, 'Paramètres').click();
+  return schemes;
+}
+
+for (const phone of ['light', 'dark'] as const) {
+  test.describe(`native parts with the phone in its ${phone} look`, () => {
+    test.use({ colorScheme: phone });
+
+    test("follow the app's look, not the phone's", async ({ page }) => {
+      await signIn(page, 'petit', { link: scopeLink(`scheme-${phone}`) });
+      await shellTab(page, 'Paramètres').click();
+      expect(await nativeSchemes(page)).toEqual(['light', 'light']);
+      await darkToggle(page).click();
+      expect(await nativeSchemes(page)).toEqual(['dark', 'dark']);
+    });
+  });
+}

@@ -1,12 +1,40 @@
+import type { Locator } from '@playwright/test';
 import {
   ACCOUNTS,
   OFFERS_REACHABLE,
   chooseOffer,
   expect,
   scopeLink,
+  shellTab,
   signIn,
   test,
 } from './fixtures';
+
+/** The room left in a text field once its placeholder is drawn, in CSS pixels. */
+function roomAfterPlaceholder(field: Locator): Promise<number> {
+  return field.evaluate((input: HTMLInputElement) => {
+    const style = getComputedStyle(input);
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+    const inner =
+      input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+    return inner - context.measureText(input.placeholder).width;
+  });
+}
+
+/** The colour of a picture's top left corner, as "rgb(r, g, b)". */
+function cornerColour(picture: Locator): Promise<string> {
+  return picture.evaluate(async (image: HTMLImageElement) => {
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(image, 0, 0);
+    const [r, g, b] = context.getImageData(2, 2, 1, 1).data;
+    return `rgb(${r}, ${g}, ${b})`;
+  });
+}
 
 test.describe('sign-in screen', () => {
   test('first display: mobile offer, URL hidden, password hidden until the eye is pressed', async ({
@@ -73,6 +101,45 @@ test.describe('sign-in screen', () => {
     await expect(page.getByRole('textbox', { name: 'URL' })).toHaveCount(0);
     await chooseOffer(page, 'Offre Personnaliser');
     await expect(page.getByRole('textbox', { name: 'URL' })).toHaveValue('');
+  });
+
+  test('choosing "Offre Personnaliser" again keeps the link typed, as a select would', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await chooseOffer(page, 'Offre Personnaliser');
+    await page.getByRole('textbox', { name: 'URL' }).fill('https://exemple.test/mon-compte/');
+    await chooseOffer(page, 'Offre Personnaliser');
+    await expect(page.getByRole('textbox', { name: 'URL' })).toHaveValue(
+      'https://exemple.test/mon-compte/',
+    );
+  });
+
+  test.describe('at 320 px wide', () => {
+    test.use({ viewport: { width: 320, height: 640 } });
+
+    test('the e-mail placeholder is drawn whole', async ({ page }) => {
+      await page.goto('/');
+      const email = page.getByRole('textbox', { name: 'Email' });
+      await expect(email).toHaveAttribute('placeholder', "Votre adresse email d'administration");
+      expect(await roomAfterPlaceholder(email)).toBeGreaterThanOrEqual(0);
+    });
+  });
+
+  test('the help illustration is drawn on the page background of each look', async ({ page }) => {
+    await signIn(page, 'single');
+    await shellTab(page, 'Paramètres').click();
+    await page.getByRole('switch', { name: 'Utiliser le thème sombre' }).click();
+    await expect(page.locator('html')).toHaveClass(/ion-palette-dark/);
+    await page.getByRole('button', { name: 'Deconnexion' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Oui' }).click();
+    await page.getByRole('button', { name: 'Nouveau sur Sorvel+ ?' }).click();
+    await expect(page.getByRole('img', { name: 'image' })).toBeVisible();
+    expect(await cornerColour(page.getByRole('img', { name: 'image' }))).toBe('rgb(18, 18, 18)');
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Nouveau sur Sorvel+ ?' }).click();
+    await expect(page.getByRole('img', { name: 'image' })).toBeVisible();
+    expect(await cornerColour(page.getByRole('img', { name: 'image' }))).toBe('rgb(255, 255, 255)');
   });
 
   test.describe('refusals', () => {

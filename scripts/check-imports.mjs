@@ -1,5 +1,6 @@
 // `npm run lint` (last step): the app's imports run one way, from the start-up down to the
-// platform, and no files import each other in a loop. Tests may reach anything they exercise.
+// platform, the demo backend's from its entry points down to its plain helpers, and no files
+// import each other in a loop. Tests may reach anything they exercise.
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 
@@ -77,24 +78,118 @@ for (const [file, targets] of importsOf) {
   }
 }
 
-// Depth-first search for a file that is reached again while its own imports are being followed.
-const state = new Map();
-function visit(file, trail) {
-  if (state.get(file) === 'done') return;
-  if (state.get(file) === 'open') {
-    problems.push(
-      `import loop: ${[...trail.slice(trail.indexOf(file)), file].map(name).join(' -> ')}`,
-    );
-    return;
+/** Every import loop among `importsOf`'s files, each as the files it runs through. */
+function findLoops(importsOf) {
+  const loops = [];
+  // Depth-first search for a file that is reached again while its own imports are being followed.
+  const state = new Map();
+  function visit(file, trail) {
+    if (state.get(file) === 'done') return;
+    if (state.get(file) === 'open') {
+      loops.push([...trail.slice(trail.indexOf(file)), file]);
+      return;
+    }
+    state.set(file, 'open');
+    for (const target of importsOf.get(file) ?? []) visit(target, [...trail, file]);
+    state.set(file, 'done');
   }
-  state.set(file, 'open');
-  for (const target of importsOf.get(file) ?? []) visit(target, [...trail, file]);
-  state.set(file, 'done');
+  for (const file of importsOf.keys()) visit(file, []);
+  return loops;
 }
-for (const file of files) visit(file, []);
+for (const loop of findLoops(importsOf)) {
+  problems.push(`import loop: ${loop.map(name).join(' -> ')}`);
+}
+
+// The demo backend is one folder of small files; its floors are groups of files, from the ground
+// up: plain helpers, the demo data, the answers over HTTP, the server that puts them together,
+// and what runs it or calls it from outside (the command line, the test-side client).
+const DEMO_SERVER = resolve(import.meta.dirname, '..', 'demo-server');
+const DEMO_FLOORS = [
+  [
+    'calendar',
+    'seeded-random',
+    'http-failure',
+    'loopback',
+    'endpoints',
+    'certificate',
+    'connection-reuse',
+    'security-headers',
+    'long-reads',
+  ],
+  [
+    'catalogue',
+    'stores',
+    'day-drafts',
+    'till-measures',
+    'small-store',
+    'day-sheet',
+    'day-cutoff',
+    'article-records',
+    'article-pictures',
+    'record-builders',
+    'stock-levels',
+    'accounts',
+    'settings',
+    'data',
+    'day-texts',
+  ],
+  [
+    'auth',
+    'sign-in-throttle',
+    'faults',
+    'fault-replies',
+    'malformed-bodies',
+    'compression',
+    'send-watch',
+    'json-reply',
+    'api-answers',
+    'api-routes',
+    'control-routes',
+    'cors',
+    'app-serving',
+  ],
+  ['server'],
+  ['main', 'control', 'loopback-client', 'server-under-test'],
+];
+
+function demoFloorOf(file) {
+  const base = relative(DEMO_SERVER, file).replace(/\.ts$/, '');
+  const at = DEMO_FLOORS.findIndex((names) => names.includes(base));
+  if (at < 0) throw new Error(`demo-server/${base}.ts: no floor is given for this file`);
+  return at;
+}
+
+const demoFiles = readdirSync(DEMO_SERVER)
+  .filter(
+    (file) => file.endsWith('.ts') && !file.endsWith('.spec.ts') && file !== 'vitest.config.ts',
+  )
+  .map((file) => join(DEMO_SERVER, file));
+const demoImportsOf = new Map(
+  demoFiles.map((file) => {
+    const text = readFileSync(file, 'utf8');
+    const targets = [...text.matchAll(IMPORT)].map((match) =>
+      resolveImport(file, match[1] ?? match[2]),
+    );
+    return [file, targets];
+  }),
+);
+const demoName = (file) => `demo-server/${relative(DEMO_SERVER, file)}`;
+for (const [file, targets] of demoImportsOf) {
+  for (const target of targets) {
+    if (dirname(target) !== DEMO_SERVER) continue;
+    if (demoFloorOf(target) > demoFloorOf(file)) {
+      problems.push(`${demoName(file)} imports ${demoName(target)}, which sits on a higher floor`);
+    }
+  }
+}
+for (const loop of findLoops(demoImportsOf)) {
+  problems.push(`import loop: ${loop.map(demoName).join(' -> ')}`);
+}
 
 if (problems.length > 0) {
   console.error(problems.join('\n'));
   process.exit(1);
 }
-console.log(`imports: ${files.length} files, every import runs down, no loop`);
+console.log(
+  `imports: ${files.length} app files and ${demoFiles.length} demo backend files, every import runs down, no loop`,
+);

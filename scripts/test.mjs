@@ -1,4 +1,5 @@
-// `npm test`: unit tests, demo backend tests, then browser tests in Chromium.
+// `npm test`: unit tests, demo backend tests, browser tests in Chromium, then the smoke journey
+// in Firefox and WebKitGTK where they are installed (skipped, with what is missing, elsewhere).
 import { ensureChromium } from './chromium.mjs';
 import { runOrExit } from './run.mjs';
 
@@ -8,3 +9,4 @@ await runOrExit('npx', ['vitest', 'run', '--config', 'vitest.integration.config.
 const chromium = ensureChromium();
 await runOrExit('node', ['scripts/build.mjs', '--no-progress']);
 await runOrExit('npx', ['playwright', 'test'], { env: { ...process.env, CHROME_PATH: chromium } });
+await runOrExit('npx', ['tsx', 'e2e-engines/run.ts']);

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import {
   ApplicationConfig,
   inject,
@@ -6,15 +7,22 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch } from '@angular/common/http';
-import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
+import {
+  RouteReuseStrategy,
+  provideRouter,
+  withDisabledInitialNavigation,
+  withPreloading,
+} from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import { protectedStorageForPlatform } from '../platform/protected-storage-for-platform';
+import { applyAppStyles } from './app-styles';
 import { routes } from './app.routes';
+import { nextTask, provideFirstNavigationInItsOwnTask } from './boot-steps';
 import { DashboardPreloading } from './dashboard-preloading';
 import { provideIonic } from './ionic-providers';
 import { StorageStatus } from './storage-status';
-import { registerIcons } from './icons';
+import { openScreensAtTop } from './scroll-restoration';
 
 export const appConfig: ApplicationConfig = {
   providers: [
@@ -22,12 +30,16 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
     provideHttpClient(withFetch()),
-    provideRouter(routes, withPreloading(DashboardPreloading)),
+    provideRouter(routes, withPreloading(DashboardPreloading), withDisabledInitialNavigation()),
+    provideFirstNavigationInItsOwnTask(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PROTECTED_STORAGE, useFactory: protectedStorageForPlatform },
-    provideAppInitializer(() => {
-      registerIcons();
-      return inject(StorageStatus).open();
+    provideAppInitializer(() => applyAppStyles(inject(DOCUMENT))),
+    provideAppInitializer(async () => {
+      openScreensAtTop();
+      await inject(StorageStatus).open();
+      // The app's root is then drawn in a task of its own, not in the store's answer.
+      await nextTask();
     }),
   ],
 };

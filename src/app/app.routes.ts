@@ -1,4 +1,5 @@
 import { Routes } from '@angular/router';
+import { iconsRegistered } from './icons-first';
 
 export const routes: Routes = [
   {
@@ -8,6 +9,7 @@ export const routes: Routes = [
   },
   {
     path: 'dash',
+    canMatch: [iconsRegistered],
     children: [
       {
         path: 'tabs',

@@ -1,35 +1,23 @@
-import { Injectable } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import type { PreloadingStrategy, Route } from '@angular/router';
-import { Observable, of, switchMap } from 'rxjs';
+import { Observable, from, of, switchMap } from 'rxjs';
+import { SignInIntent } from '../session/sign-in/sign-in-intent';
 
 /** The routes a sign-in lands on: the tab shell and its sales tab. */
 const DASHBOARD_ROAD = new Set(['tabs', 'tab1']);
-/** Where the browser has no idle callback (Safari), a pause long enough for the first paint. */
-const IDLE_FALLBACK_MS = 1000;
 
 /**
- * Fetches the dashboard's code while the sign-in screen waits for the user, so that the figures
- * follow "Connexion" without a round of chunk downloads. Every other screen loads when opened.
+ * Runs the dashboard's code as soon as a sign-in request is on its way, so that the figures
+ * follow the backend's answer without the code's own start in between. The page has fetched and
+ * compiled that code ahead (src/app/later-scripts.ts) without running it: run while the user
+ * types, it would hold up the keystrokes. Every other screen loads when opened.
  */
 @Injectable({ providedIn: 'root' })
 export class DashboardPreloading implements PreloadingStrategy {
+  private readonly signIn = inject(SignInIntent);
+
   preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
     if (!DASHBOARD_ROAD.has(route.path ?? '')) return of(null);
-    return whenIdle().pipe(switchMap(load));
+    return from(this.signIn.asked).pipe(switchMap(load));
   }
-}
-
-function whenIdle(): Observable<void> {
-  return new Observable<void>((subscriber) => {
-    const done = () => {
-      subscriber.next();
-      subscriber.complete();
-    };
-    if (typeof requestIdleCallback === 'function') {
-      const id = requestIdleCallback(done, { timeout: 3000 });
-      return () => cancelIdleCallback(id);
-    }
-    const id = setTimeout(done, IDLE_FALLBACK_MS);
-    return () => clearTimeout(id);
-  });
 }

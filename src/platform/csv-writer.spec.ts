@@ -1,4 +1,5 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { olderIntl } from '../testing/older-intl';
 import { csvContent, csvDay, csvFile, csvFileName, csvNumber, csvText } from './csv-writer';
 
 const ORIGINAL_TZ = process.env['TZ'];
@@ -28,10 +29,39 @@ describe('csvText', () => {
     ['=A1;B1', `"'=A1;B1"`],
     ['="x"', `"'=""x"""`],
     ['Total = 5', 'Total = 5'],
-    [' =1', ' =1'],
+    [' =1', "' =1"],
   ])('keeps a spreadsheet from running %j as a formula: %j', (text, field) => {
     expect(csvText(text)).toBe(field);
   });
+
+  it.each([
+    ['   =SOMME(A1:A9)', "'   =SOMME(A1:A9)"],
+    ['\u00a0+33 6 00', "'\u00a0+33 6 00"],
+    ['\u202f-5', "'\u202f-5"],
+    ['\u3000@cmd', "'\u3000@cmd"],
+    ['\u200b=1', "'\u200b=1"],
+    ['\n=1', '"\'\n=1"'],
+    [' \r\n@cmd', '"\' \r\n@cmd"'],
+    ['\uff1dSOMME(A1)', "'\uff1dSOMME(A1)"],
+    ['\uff0b33', "'\uff0b33"],
+    ['\uff0d5', "'\uff0d5"],
+    ['\uff20cmd', "'\uff20cmd"],
+    ['  \uff1d1', "'  \uff1d1"],
+    ['\ufe66 1', "'\ufe66 1"],
+    ['\ufe62 1', "'\ufe62 1"],
+    ['\ufe63 1', "'\ufe63 1"],
+    ['\ufe6b cmd', "'\ufe6b cmd"],
+    ['  Riz', '  Riz'],
+    ['\n', '"\n"'],
+    ['   ', '   '],
+    ['\u2260 1', '\u2260 1'],
+    ['Riz \uff1d 5', 'Riz \uff1d 5'],
+  ])(
+    'prefixes %j, where a spreadsheet trims the blanks or folds the wide sign: %j',
+    (text, field) => {
+      expect(csvText(text)).toBe(field);
+    },
+  );
 });
 
 describe('csvNumber', () => {
@@ -50,6 +80,27 @@ describe('csvNumber', () => {
     [Number.POSITIVE_INFINITY, ''],
   ])('writes %d as %j', (value, text) => {
     expect(csvNumber(value)).toBe(text);
+  });
+});
+
+describe('csvNumber in an engine that refuses signDisplay "negative"', () => {
+  let write: typeof csvNumber;
+  beforeEach(async () => {
+    vi.stubGlobal('Intl', olderIntl());
+    vi.resetModules();
+    ({ csvNumber: write } = await import('./csv-writer'));
+    return () => vi.unstubAllGlobals();
+  });
+
+  it.each([
+    [-4450.5, '-4450,5'],
+    [1234567, '1234567'],
+    [-1.0005, '-1,001'],
+    [-0, '0'],
+    [-0.0004, '0'],
+    [Number.NaN, ''],
+  ])('writes %d as %j', (value, text) => {
+    expect(write(value)).toBe(text);
   });
 });
 

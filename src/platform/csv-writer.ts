@@ -3,6 +3,7 @@
  * mark, ";" between fields, decimal comma.
  */
 import { format } from 'date-fns';
+import { withoutMinusZero } from './number-format';
 
 /** A cell: numbers are written by the writer, texts as they are shown. */
 export type CsvCell = string | number | null | undefined;
@@ -18,15 +19,19 @@ const SEPARATOR = ';';
 // Spreadsheets and RFC 4180 both take CRLF; a line break inside a quoted field stays as given.
 const LINE_END = '\r\n';
 
-// A spreadsheet runs a cell starting with one of these as a formula; "−" is the typographic minus.
-const FORMULA_START = /^[=+\-\u2212@\t\r]/;
+// A spreadsheet runs a cell as a formula when it starts with a sign, once it has trimmed the
+// blanks, line breaks and invisible marks before it and folded the full-width and small forms
+// (＝ ＋ － ＠, ﹦ ﹢ ﹣ ﹫) to the plain ones; "−" is the typographic minus. A tab or a carriage
+// return at the start is refused whatever follows.
+const FORMULA_SIGNS = new Set(['=', '+', '-', '\u2212', '@']);
+const CONTROL_START = /^[\t\r]/;
+const LEADING_BLANKS = /^[\s\p{Cf}]+/u;
 const NEEDS_QUOTES = /[;"\r\n]/;
 
 const NUMBER = new Intl.NumberFormat('fr-FR', {
   useGrouping: false,
   maximumFractionDigits: 3,
   roundingMode: 'halfExpand',
-  signDisplay: 'negative',
 });
 
 /**
@@ -37,7 +42,7 @@ const NUMBER = new Intl.NumberFormat('fr-FR', {
  * @example csvNumber(-4450.5) // "-4450,5"
  */
 export function csvNumber(value: number): string {
-  return Number.isFinite(value) ? NUMBER.format(value) : '';
+  return Number.isFinite(value) ? NUMBER.format(withoutMinusZero(value)) : '';
 }
 
 /**
@@ -45,10 +50,11 @@ export function csvNumber(value: number): string {
  * quotes doubled) when it holds ";", a quote or a line break.
  *
  * @example csvText('=1+1') // "'=1+1"
+ * @example csvText('  ＝1+1') // "'  ＝1+1"
  * @example csvText('Riz "long"; 5 kg') // "\"Riz \"\"long\"\"; 5 kg\""
  */
 export function csvText(text: string): string {
-  const safe = FORMULA_START.test(text) ? `'${text}` : text;
+  const safe = startsFormula(text) ? `'${text}` : text;
   return NEEDS_QUOTES.test(safe) ? `"${safe.replaceAll('"', '""')}"` : safe;
 }
 
@@ -98,6 +104,13 @@ export function csvFile(
     fileName: csvFileName(screen, storeName, periodText),
     content: csvContent(header, rows),
   };
+}
+
+function startsFormula(text: string): boolean {
+  if (CONTROL_START.test(text)) return true;
+  const first = text.replace(LEADING_BLANKS, '').codePointAt(0);
+  if (first === undefined) return false;
+  return FORMULA_SIGNS.has(String.fromCodePoint(first).normalize('NFKC').charAt(0));
 }
 
 function csvCell(cell: CsvCell): string {

@@ -1,5 +1,6 @@
 import fc from 'fast-check';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { olderIntl } from '../testing/older-intl';
 import { formatNumber, NO_FIGURE, plainNumber } from './number-format';
 
 const NNBSP = '\u202f';
@@ -63,10 +64,42 @@ describe('formatNumber', () => {
       expect(formatNumber(1234.5)).toBe('1,234.5');
     });
 
-    it('falls back to French when the platform names no language', () => {
-      vi.stubGlobal('navigator', undefined);
+    it.each([
+      ['names no language', undefined],
+      ['names an empty language', { language: '' }],
+      ['was started without a locale', { language: 'C' }],
+      ['names no language tag', { language: 'en_US.UTF-8' }],
+    ])('falls back to French when the platform %s', (_case, navigator) => {
+      vi.stubGlobal('navigator', navigator);
       expect(formatNumber(1234.5)).toBe(`1${NNBSP}234,5`);
     });
+  });
+});
+
+describe.each([
+  { engine: 'today', intl: () => Intl },
+  { engine: 'that refuses signDisplay "negative"', intl: olderIntl },
+])('formatNumber in an engine $engine', ({ intl }) => {
+  let format: typeof formatNumber;
+  beforeEach(async () => {
+    vi.stubGlobal('Intl', intl());
+    vi.resetModules();
+    ({ formatNumber: format } = await import('./number-format'));
+    return () => vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['fr-FR', -1234.5, `-1${NNBSP}234,5`],
+    ['fr-FR', 1234.5, `1${NNBSP}234,5`],
+    ['sv-SE', -1234.5, `${MINUS}1${NBSP}234,5`],
+    ['en-US', -1.0005, '-1.001'],
+    ['fr-FR', -0.0005, '-0,001'],
+    ['fr-FR', -0.0004999, '0'],
+    ['fr-FR', -0.0004, '0'],
+    ['fr-FR', -0, '0'],
+    ['fr-FR', 0.0004, '0'],
+  ])('writes %s %d as %j, a minus sign only on what shows as not zero', (locale, value, text) => {
+    expect(format(value, locale)).toBe(text);
   });
 });
 

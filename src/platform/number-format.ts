@@ -16,10 +16,20 @@ const MAX_FRACTION_DIGITS = 3;
 
 const formatters = new Map<string, Intl.NumberFormat>();
 
-/** The phone's current locale, or {@link FALLBACK_LOCALE} where the platform gives none. */
+/**
+ * The phone's current locale, or {@link FALLBACK_LOCALE} where the platform gives none or one
+ * that is no language tag: a browser started without a locale reports "C", which Intl refuses.
+ *
+ * @example currentLocale() // "fr-FR" where the browser's language is "C"
+ */
 export function currentLocale(): string {
   const language: unknown = globalThis.navigator?.language;
-  return typeof language === 'string' && language !== '' ? language : FALLBACK_LOCALE;
+  if (typeof language !== 'string' || language === '') return FALLBACK_LOCALE;
+  try {
+    return Intl.getCanonicalLocales(language)[0] ?? FALLBACK_LOCALE;
+  } catch {
+    return FALLBACK_LOCALE;
+  }
 }
 
 /**
@@ -35,7 +45,23 @@ export function currentLocale(): string {
  */
 export function formatNumber(value: number, locale: string = currentLocale()): string {
   if (!Number.isFinite(value)) return NO_FIGURE;
-  return formatterFor(locale).format(value);
+  return formatterFor(locale).format(withoutMinusZero(value));
+}
+
+// Half of the last of three decimals: below it a figure rounds to zero, at it (0.0005 reads
+// "0.0005") it rounds to 0.001.
+const ROUNDS_TO_ZERO = 0.0005;
+
+/**
+ * The value, or 0 where three decimals show it as zero (-0 included), so that its text carries
+ * no minus sign. Intl's own option for that, `signDisplay: 'negative'`, throws a RangeError in
+ * engines before Safari 15.4 and Firefox 116, and the iOS shell runs on Safari 15.0.
+ *
+ * @example withoutMinusZero(-0.0004) // 0
+ * @example withoutMinusZero(-0.0005) // -0.0005, which shows "-0,001"
+ */
+export function withoutMinusZero(value: number): number {
+  return Math.abs(value) < ROUNDS_TO_ZERO ? 0 : value;
 }
 
 /** What every amount ends with. */
@@ -68,11 +94,10 @@ export function plainNumber(value: number): string {
 function formatterFor(locale: string): Intl.NumberFormat {
   let formatter = formatters.get(locale);
   if (formatter === undefined) {
+    // Engines that predate roundingMode ignore it; their default rounds halves away from zero.
     formatter = new Intl.NumberFormat(locale, {
       maximumFractionDigits: MAX_FRACTION_DIGITS,
       roundingMode: 'halfExpand',
-      // 'negative' keeps the minus off -0 and off negatives that round to zero.
-      signDisplay: 'negative',
     });
     formatters.set(locale, formatter);
   }

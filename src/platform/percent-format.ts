@@ -14,6 +14,12 @@ const WHOLE_PERCENT = new Intl.NumberFormat('fr', {
   signDisplay: 'never',
 });
 
+const NBSP = '\u00a0';
+const NO_SHARE = WHOLE_PERCENT.format(0);
+const WHOLE_SHARE = WHOLE_PERCENT.format(1);
+const SMALLEST_SHARE = WHOLE_PERCENT.format(0.01);
+const LARGEST_PART = WHOLE_PERCENT.format(0.99);
+
 /**
  * A ratio as a whole percent, halves away from zero, with the minus of negatives and no plus;
  * "" for a value that is not a finite number.
@@ -23,6 +29,22 @@ const WHOLE_PERCENT = new Intl.NumberFormat('fr', {
  */
 export function percentText(ratio: number): string {
   return signedText(ratio, '');
+}
+
+/**
+ * The share of a row in its card: {@link percentText}, except that a share above 0 that rounds
+ * to "0 %" reads "< 1 %" and a share below 1 that rounds to "100 %" reads "> 99 %": no row
+ * reads as nothing, or as the whole card, while it is neither.
+ *
+ * @example shareText(10450 / 2500000) // "< 1 %" (no-break spaces U+00A0)
+ * @example shareText(0.996) // "> 99 %"
+ * @example shareText(0.005) // "1 %"
+ */
+export function shareText(ratio: number): string {
+  const text = percentText(ratio);
+  if (ratio > 0 && text === NO_SHARE) return `<${NBSP}${SMALLEST_SHARE}`;
+  if (ratio < 1 && text === WHOLE_SHARE) return `>${NBSP}${LARGEST_PART}`;
+  return text;
 }
 
 /**

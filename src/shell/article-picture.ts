@@ -46,7 +46,7 @@ import { isLoadablePicture } from './picture-address';
     }
 
     .placeholder {
-      background: var(--ion-background-color-step-250, #bfbfbf);
+      background: var(--app-picture-placeholder);
     }
 
     :host(.round) .placeholder {

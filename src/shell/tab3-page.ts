@@ -3,6 +3,7 @@ import {
   Component,
   ErrorHandler,
   OnInit,
+  computed,
   inject,
   signal,
 } from '@angular/core';
@@ -55,6 +56,12 @@ export class Tab3Page implements OnInit {
   /** The name line keeps the user it was opened with, a failed sign-out included. */
   protected readonly user = signal<User | null>(null);
   protected readonly loaded = signal(true);
+  /**
+   * The dark toggle shows the look in force, also on a screen created while the dark look was
+   * already on (after a sign-out and a new sign-in): a toggle reading off over a dark screen
+   * would tell the user something false.
+   */
+  protected readonly darkInForce = computed(() => this.themes.colorTheme() === 'dark');
 
   ngOnInit(): void {
     this.startSequence().catch(ignoreHandledFailures(this.errors));

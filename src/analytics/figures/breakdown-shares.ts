@@ -2,7 +2,7 @@
  * Each breakdown row's share of its card's total, and the folding of long breakdowns.
  */
 import { currentLocale, formatNumber, NO_FIGURE } from '../../platform/number-format';
-import { percentText } from '../../platform/percent-format';
+import { percentText, shareText } from '../../platform/percent-format';
 
 /** A row's share: the whole-percent text and the bar length, from 0 (no bar) to 1. */
 export interface Share {
@@ -16,8 +16,10 @@ export const FOLDED_ROWS = 10;
 /**
  * The share of `amount` in `total`: a total of 0 gives "0 %" and no bar; a negative amount (or
  * total) draws no bar and shows its percent as it comes; a bar never runs past the full width.
+ * A share that is neither nothing nor the whole never reads "0 %" or "100 %" ({@link shareText}).
  *
  * @example shareOf(620, 1000) // { percent: "62 %", bar: 0.62 }
+ * @example shareOf(10450, 2500000) // { percent: "< 1 %", bar: 0.00418 }
  * @example shareOf(-200, 1000) // { percent: "−20 %", bar: 0 }
  */
 export function shareOf(amount: number, total: number): Share {
@@ -25,7 +27,7 @@ export function shareOf(amount: number, total: number): Share {
   if (total === 0) return { percent: percentText(0), bar: 0 };
   const ratio = amount / total;
   const bar = amount > 0 && total > 0 ? Math.min(ratio, 1) : 0;
-  return { percent: percentText(ratio), bar };
+  return { percent: shareText(ratio), bar };
 }
 
 /** The shares of a card's rows in the card's total, the sum of its rows, in the rows' order. */

@@ -4,6 +4,12 @@
  * sales through these, so each rule is written here once.
  */
 import type { Code, LigneVente, Vente } from '../../session/records/records';
+import {
+  addDecimal,
+  addDecimalProduct,
+  emptyDecimalSum,
+  type DecimalSum,
+} from '../../platform/decimal-sum';
 
 /** The status of a cancelled sale, compared as the whole text, same case. */
 const STATUT_ANNULER = 'ANNULER';
@@ -79,11 +85,18 @@ export function profitOf(totals: LineTotals): number {
 /** A total kept in the map, so that each line costs one lookup. */
 export interface KeyTotal {
   montant: number;
-  quantite: number;
 }
 
-/** Adds the amount and quantity of each line of a sale to the total of the line's key. */
-export function addLinesByKey<K>(
+/**
+ * An article's total: its amount, added as doubles and shown rounded to three decimals, and its
+ * quantity, added as decimals (0.1 kg and 0.2 kg make 0.3 kg).
+ */
+export interface ArticleTotal extends KeyTotal {
+  quantite: DecimalSum;
+}
+
+/** Adds the amount of each line of a sale to the total of the line's key. */
+export function addAmountsByKey<K>(
   totals: Map<K, KeyTotal>,
   vente: Vente,
   keyOf: (ligne: LigneVente) => K,
@@ -91,13 +104,48 @@ export function addLinesByKey<K>(
   for (const ligne of vente.lignes) {
     const key = keyOf(ligne);
     const total = totals.get(key);
-    // From 0, as a sum started at 0 would go, so that a first -0 counts as 0.
+    if (total === undefined) totals.set(key, { montant: lineAmount(ligne) });
+    else total.montant += lineAmount(ligne);
+  }
+}
+
+/** Adds the amount and quantity of each line of a sale to the total of the line's key. */
+export function addLinesByKey<K>(
+  totals: Map<K, ArticleTotal>,
+  vente: Vente,
+  keyOf: (ligne: LigneVente) => K,
+): void {
+  for (const ligne of vente.lignes) {
+    const key = keyOf(ligne);
+    let total = totals.get(key);
     if (total === undefined) {
-      totals.set(key, { montant: lineAmount(ligne), quantite: 0 + ligne.quantite });
+      total = { montant: lineAmount(ligne), quantite: emptyDecimalSum() };
+      totals.set(key, total);
     } else {
       total.montant += lineAmount(ligne);
-      total.quantite += ligne.quantite;
     }
+    addDecimal(total.quantite, ligne.quantite);
+  }
+}
+
+/**
+ * Adds the amount of each line of a sale, price × quantity as exact decimals, to the exact
+ * total of the line's key: for a figure derived from an amount that must not carry the noise
+ * of double products and sums.
+ */
+export function addExactAmountsByKey<K>(
+  totals: Map<K, DecimalSum>,
+  vente: Vente,
+  keyOf: (ligne: LigneVente) => K,
+): void {
+  for (const ligne of vente.lignes) {
+    const key = keyOf(ligne);
+    let total = totals.get(key);
+    if (total === undefined) {
+      total = emptyDecimalSum();
+      totals.set(key, total);
+    }
+    addDecimalProduct(total, ligne.prixArticle, ligne.quantite);
   }
 }
 

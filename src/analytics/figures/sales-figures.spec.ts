@@ -193,6 +193,19 @@ describe('quantities per article', () => {
     expect(computeSalesFigures(ventes, [], []).quantitesParArticle.get(code) ?? 0).toBe(quantite);
   });
 
+  it.each<[number[], number]>([
+    [[0.1, 0.2], 0.3],
+    [[1.1, 2.2], 3.3],
+    [[0.35, 0.125, 1.2], 1.675],
+    [[0.7, 0.1, 0.1, 0.1], 1],
+    [[2, 0.5], 2.5],
+    [[1.005, -0.3], 0.705],
+  ])('adds the quantities %j of one article as the till wrote them: %d', (quantites, total) => {
+    const sold = [vente(quantites.map((quantite) => ({ code: 'RIZ', prix: 1150, quantite })))];
+    expect(getNombreVenteArticle(sold, 'RIZ')).toBe(total);
+    expect(computeSalesFigures(sold, [], []).quantitesParArticle.get('RIZ')).toBe(total);
+  });
+
   it('gives in one walk exactly the numbers of the per-article walk', () => {
     fc.assert(
       fc.property(salesArbitrary(), (generated) => {

@@ -8,6 +8,7 @@ import type {
   Offert,
   Vente,
 } from '../../session/records/records';
+import { decimalSumValue } from '../../platform/decimal-sum';
 import { currentLocale, formatNumber } from '../../platform/number-format';
 import {
   addSaleByMode,
@@ -18,6 +19,7 @@ import {
 } from './payment-modes';
 import { catalogueRows } from './catalogue-rows';
 import {
+  addAmountsByKey,
   addLinesByKey,
   addSaleLines,
   addSaleToEmploye,
@@ -27,6 +29,7 @@ import {
   isCancelled,
   netOf,
   profitOf,
+  type ArticleTotal,
   type KeyTotal,
 } from './sale-tallies';
 
@@ -141,10 +144,15 @@ export function getMontantDepense(depenses: readonly Depense[], locale = current
 
 /**
  * The quantity of one article sold in counted sales, matched on the line's `code` exactly
- * (12 and "12" differ). {@link computeSalesFigures} gives every article's in one walk.
+ * (12 and "12" differ), added as decimals. {@link computeSalesFigures} gives every article's in
+ * one walk.
+ *
+ * @example getNombreVenteArticle(ventes, 'RIZ')
+ * // 0.3 for lines of 0.1 and 0.2, never 0.30000000000000004
  */
 export function getNombreVenteArticle(ventes: readonly Vente[], code: Code): number {
-  return addCounted(ventes, new Map(), addArticleLines).get(code)?.quantite ?? 0;
+  const total = addCounted(ventes, new Map(), addArticleLines).get(code);
+  return total === undefined ? 0 : decimalSumValue(total.quantite);
 }
 
 /**
@@ -199,7 +207,7 @@ export function computeSalesFigures(
   let nbrVente = 0;
   const counted = emptyLineTotals();
   const cancelled = emptyLineTotals();
-  const byArticle = new Map<Code, KeyTotal>();
+  const byArticle = new Map<Code, ArticleTotal>();
   const byCategorie = new Map<string, KeyTotal>();
   const byEmploye = new Map<string, number>();
   const byMode = emptyModeTotals();
@@ -238,17 +246,17 @@ function addCounted<T>(
   return totals;
 }
 
-function addArticleLines(totals: Map<Code, KeyTotal>, vente: Vente): void {
+function addArticleLines(totals: Map<Code, ArticleTotal>, vente: Vente): void {
   addLinesByKey(totals, vente, articleCodeOf);
 }
 
 function addCategorieLines(totals: Map<string, KeyTotal>, vente: Vente): void {
-  addLinesByKey(totals, vente, categorieLibelleOf);
+  addAmountsByKey(totals, vente, categorieLibelleOf);
 }
 
-function quantitesOf(byArticle: ReadonlyMap<Code, KeyTotal>): Map<Code, number> {
+function quantitesOf(byArticle: ReadonlyMap<Code, ArticleTotal>): Map<Code, number> {
   const quantites = new Map<Code, number>();
-  for (const [code, total] of byArticle) quantites.set(code, total.quantite);
+  for (const [code, total] of byArticle) quantites.set(code, decimalSumValue(total.quantite));
   return quantites;
 }
 

@@ -3,6 +3,7 @@ import type { Categorie, Mouvement, Transaction, Vente } from '../../session/rec
 import { article, transaction, vente } from '../../testing/records';
 import {
   articleQuantityText,
+  articleUnitsText,
   computeWorkPeriod,
   getMontantEspecesSeulement,
 } from './work-period-figures';
@@ -203,6 +204,87 @@ describe('articleQuantityText', () => {
     [1000, Number.NaN, ''],
   ])('writes a sale of %d at the catalogue price %d as %j', (montant, prix, text) => {
     expect(articleQuantityText(montant, prix)).toBe(text);
+  });
+});
+
+describe('the figure after "x" of an article line', () => {
+  type Line = [prixArticle: number, quantite: number];
+  const periodOf = (lines: Line[], cancelled: Line[] = []) =>
+    transaction({
+      ventes: [
+        vente(lines.map(([prix, quantite]) => ({ code: 'RIZ', prix, quantite }))),
+        vente(
+          cancelled.map(([prix, quantite]) => ({ code: 'RIZ', prix, quantite })),
+          { statut: 'ANNULER' },
+        ),
+      ],
+    });
+
+  it.each<[Line[], number, string]>([
+    [
+      [
+        [350, 0.1],
+        [350, 1.1],
+      ],
+      350,
+      'x1.2',
+    ],
+    [
+      [
+        [350, 0.35],
+        [350, 1.15],
+      ],
+      350,
+      'x1.5',
+    ],
+    [
+      [
+        [350, 0.1],
+        [350, 0.033],
+      ],
+      350,
+      'x0.133',
+    ],
+    [
+      [
+        [350, 0.2],
+        [350, 2.2],
+      ],
+      350,
+      'x2.4',
+    ],
+    [
+      [
+        [1150, 0.35],
+        [1150, 0.125],
+      ],
+      1150,
+      'x0.475',
+    ],
+    [[[1000, 2]], 1200, 'x1.6666666666666667'],
+    [
+      [
+        [1000, 1.5],
+        [1200, 1],
+      ],
+      1200,
+      'x2.25',
+    ],
+    [[[1200, 3]], 0, '-'],
+    [[[1200, 3]], -5, ''],
+  ])(
+    'writes the lines %j at the catalogue price %d as %j, the decimal sum at that price',
+    (lines, prix, text) => {
+      const figures = computeWorkPeriod(periodOf(lines), [article('RIZ', { prix })], []);
+      const code = figures.venteArticles[0]?.article.code ?? 'none';
+      expect(articleUnitsText(figures.unitesParArticle.get(code), prix)).toBe(text);
+    },
+  );
+
+  it('leaves the cancelled lines out of the figure', () => {
+    const period = periodOf([[500, 0.7]], [[500, 0.1]]);
+    const figures = computeWorkPeriod(period, [article('RIZ', { prix: 500 })], []);
+    expect(figures.unitesParArticle).toEqual(new Map([['RIZ', 0.7]]));
   });
 });
 

@@ -2,8 +2,10 @@
  * The figures of one cash-register work period, from the work period and the two catalogues.
  */
 import type { Article, Categorie, Code, Transaction, Vente } from '../../session/records/records';
+import { decimalQuotient, type DecimalSum } from '../../platform/decimal-sum';
 import { plainNumber } from '../../platform/number-format';
 import { addSaleByMode, emptyModeTotals, MODES_PAIEMENT, type ModePaiement } from './payment-modes';
+import { addExactAmountsByKey, articleCodeOf, isCancelled } from './sale-tallies';
 import {
   loadArticleVente,
   loadCategorieVente,
@@ -40,6 +42,8 @@ export interface WorkPeriodFigures extends DrawerAmounts {
   articlesSelectedList: Code[];
   venteCategories: VenteCategorie[];
   categoriesSelectedList: string[];
+  /** The figure after "x" of each article line whose catalogue price is above 0. */
+  unitesParArticle: Map<Code, number>;
 }
 
 /**
@@ -49,9 +53,43 @@ export interface WorkPeriodFigures extends DrawerAmounts {
  * @example articleQuantityText(2500, 1000) // "x2.5"
  */
 export function articleQuantityText(montant: number, prix: number): string {
-  if (prix > 0) return 'x' + plainNumber(montant / prix);
+  return articleUnitsText(montant / prix, prix);
+}
+
+/**
+ * The text under an article line from its figure (see {@link unitesParArticle}): "x" and the
+ * figure for a catalogue price above 0, "-" for a price of 0, nothing for a negative price.
+ *
+ * @example articleUnitsText(0.475, 1150) // "x0.475"
+ */
+export function articleUnitsText(unites: number | undefined, prix: number): string {
+  if (prix > 0) return 'x' + plainNumber(unites ?? 0);
   if (prix === 0) return '-';
   return '';
+}
+
+/**
+ * The amount sold of each article line over its catalogue price, for prices above 0. The amount
+ * is the exact decimal sum of the counted lines' price × quantity, divided exactly, rounded once:
+ * an article always sold at its catalogue price reads as the decimal sum of its quantities
+ * (0.35 kg and 0.125 kg at 1150 give 0.475, never 0.47499999999999987).
+ */
+export function unitesParArticle(
+  ventes: readonly Vente[],
+  venteArticles: readonly VenteArticle[],
+): Map<Code, number> {
+  const amounts = new Map<Code, DecimalSum>();
+  for (const vente of ventes) {
+    if (!isCancelled(vente)) addExactAmountsByKey(amounts, vente, articleCodeOf);
+  }
+  const unites = new Map<Code, number>();
+  for (const { article } of venteArticles) {
+    const amount = amounts.get(article.code);
+    if (amount !== undefined && article.prix > 0) {
+      unites.set(article.code, decimalQuotient(amount, article.prix));
+    }
+  }
+  return unites;
 }
 
 /**
@@ -86,13 +124,15 @@ export function computeWorkPeriod(
     montantSortant: montantSortant(transaction),
     montantRemboursement: montantRemboursement(transaction),
   };
+  const articleBreakdown = loadArticleVente(transaction.ventes, articles);
   return {
     ...amounts,
     modepaiements: [...MODES_PAIEMENT],
     filtereds,
     expectedCash: expectedCash(amounts),
-    ...loadArticleVente(transaction.ventes, articles),
+    ...articleBreakdown,
     ...loadCategorieVente(transaction.ventes, categories),
+    unitesParArticle: unitesParArticle(transaction.ventes, articleBreakdown.venteArticles),
   };
 }
 

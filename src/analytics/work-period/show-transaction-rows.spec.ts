@@ -18,10 +18,11 @@ const figures = {
   expectedCash: 13850.5,
   venteCategories: [{ categorie: { libelle: 'Boissons' }, montant: 2400 }],
   venteArticles: [
-    { article: { libelle: 'Eau minérale 1,5 L', prix: 400 }, montant: 2000 },
-    { article: { libelle: 'Sachet offert', prix: 0 }, montant: 100 },
-    { article: { libelle: 'Avoir', prix: -50 }, montant: 100 },
+    { article: { code: 'EAU', libelle: 'Eau minérale 1,5 L', prix: 400 }, montant: 2000 },
+    { article: { code: 'SAC', libelle: 'Sachet offert', prix: 0 }, montant: 100 },
+    { article: { code: 'AVR', libelle: 'Avoir', prix: -50 }, montant: 100 },
   ],
+  unitesParArticle: new Map([['EAU', 5]]),
 } as unknown as WorkPeriodFigures;
 
 const transaction = { montantouverture: 10000 } as Transaction;

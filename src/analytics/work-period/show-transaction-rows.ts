@@ -7,7 +7,7 @@ import type { Transaction } from '../../session/records/records';
 import { sharesOfRows, type Share } from '../figures/breakdown-shares';
 import type { BreakdownRow } from '../figure-views/breakdown-list';
 import {
-  articleQuantityText,
+  articleUnitsText,
   getMontantEspecesSeulement,
   type WorkPeriodFigures,
 } from '../figures/work-period-figures';
@@ -104,7 +104,7 @@ export function breakdownSections(figures: WorkPeriodFigures): BreakdownSection[
         breakdownRow(
           entry.article.libelle,
           entry.montant,
-          articleQuantityText(entry.montant, entry.article.prix),
+          articleUnitsText(figures.unitesParArticle.get(entry.article.code), entry.article.prix),
           articleShares[index],
         ),
       ),
