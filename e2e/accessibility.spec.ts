@@ -163,7 +163,9 @@ const SIGNED_IN: Step[] = [
       await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
       await shellTab(page, 'Ventes').click();
       await page.getByRole('button', { name: 'Changer de magasin' }).click();
-      await expect(page.getByRole('button', { name: /^Boutique Plateau/ })).toBeVisible();
+      await expect(
+        page.locator('app-select-magasin-page').getByRole('button', { name: /^Boutique Plateau/ }),
+      ).toBeVisible();
     },
   ],
   [

@@ -12,95 +12,14 @@ async function lowContrastWhenStill(page: Page) {
 }
 import { endOfWeek, startOfWeek, startOfYear } from 'date-fns';
 import { ABOBO_YESTERDAY, daysAgo, label, normalise, writtenDaysFrom, type Row } from './expected';
-import { expect, rowTexts, scopeLink, shellTab, signIn, test } from './fixtures';
-
-/*
- * The small account by hand (see expected.ts): yesterday Kiosque Adjamé sold 7 240 in 4 sales,
- * spent 6 500, net profit 2 407,5; Kiosque Abobo sold 1 500 in 1 sale, spent nothing, net
- * profit 540. Together 8 740, 5 sales, 6 500, 2 947,5; shares 7 240 / 8 740 = 82,8 % and
- * 1 500 / 8 740 = 17,2 %. Today both are empty.
- */
-const TOTAL_YESTERDAY: Row = [
-  'Total',
-  '8 740 Fcfa',
-  'Ventes',
-  '5',
-  'Dépenses',
-  '6 500 Fcfa',
-  'Bénéfice net',
-  '2 947,5 Fcfa',
-];
-const ADJAME_YESTERDAY: Row = [
-  'Kiosque Adjamé',
-  '7 240 Fcfa',
-  '83 %',
-  'Ventes',
-  '4',
-  'Dépenses',
-  '6 500 Fcfa',
-  'Bénéfice net',
-  '2 407,5 Fcfa',
-];
-const ABOBO_ROW_YESTERDAY: Row = [
-  'Kiosque Abobo',
-  '1 500 Fcfa',
-  '17 %',
-  'Ventes',
-  '1',
-  'Dépenses',
-  '0 Fcfa',
-  'Bénéfice net',
-  '540 Fcfa',
-];
-const EMPTY = ['Ventes', '0', 'Dépenses', '0 Fcfa', 'Bénéfice net', '0 Fcfa'];
-
-/**
- * A year holds none, one or both of the written-out days. Both: Kiosque Adjamé 7 240 + 2 600 =
- * 9 840 in 6 sales, 8 500 spent, 2 407,5 + 880 = 3 287,5; with Kiosque Abobo 11 340, 7 sales,
- * 3 827,5; shares 9 840 / 11 340 = 86,8 % and 1 500 / 11 340 = 13,2 %.
- */
-const YEAR = {
-  nothing: [
-    ['Total', '0 Fcfa', ...EMPTY],
-    ['Kiosque Adjamé', '0 Fcfa', '0 %', ...EMPTY],
-    ['Kiosque Abobo', '0 Fcfa', '0 %', ...EMPTY],
-  ],
-  yesterday: [TOTAL_YESTERDAY, ADJAME_YESTERDAY, ABOBO_ROW_YESTERDAY],
-  bothDays: [
-    [
-      'Total',
-      '11 340 Fcfa',
-      'Ventes',
-      '7',
-      'Dépenses',
-      '8 500 Fcfa',
-      'Bénéfice net',
-      '3 827,5 Fcfa',
-    ],
-    [
-      'Kiosque Adjamé',
-      '9 840 Fcfa',
-      '87 %',
-      'Ventes',
-      '6',
-      'Dépenses',
-      '8 500 Fcfa',
-      'Bénéfice net',
-      '3 287,5 Fcfa',
-    ],
-    [
-      'Kiosque Abobo',
-      '1 500 Fcfa',
-      '13 %',
-      'Ventes',
-      '1',
-      'Dépenses',
-      '0 Fcfa',
-      'Bénéfice net',
-      '540 Fcfa',
-    ],
-  ],
-};
+import {
+  ABOBO_ROW_YESTERDAY,
+  ADJAME_YESTERDAY,
+  EMPTY,
+  TOTAL_YESTERDAY,
+  YEAR,
+} from './expected-stores';
+import { expect, rowTexts, scopeLink, settled, shellTab, signIn, test } from './fixtures';
 
 function screen(page: Page) {
   return page.locator('app-all-stores-page');
@@ -114,10 +33,10 @@ function periodLabel(page: Page) {
   return screen(page).locator('app-period-selector .period-label');
 }
 
-/** Waits until every store's reads have ended and no overlay covers the screen. */
+/** Waits until every store's reads have ended, then reads the rows. */
 async function expectRows(page: Page, expected: Row[]) {
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-  await expect.poll(() => rowTexts(rows(page))).toEqual(expected);
+  await settled(screen(page));
+  expect(await rowTexts(rows(page))).toEqual(expected);
 }
 
 async function openFromStoreName(page: Page, store: string) {
@@ -273,7 +192,7 @@ test('"Cette année" asks first: "Annuler" loads nothing and keeps the label, "C
 }) => {
   await signIn(page, 'petit', { link: scopeLink('all-stores-year') });
   await openFromStoreName(page, 'Kiosque Adjamé');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(screen(page));
   const today = label(new Date());
   const sent: string[] = [];
   page.on('request', (request) => {
@@ -352,7 +271,7 @@ test('a tap on a row after "Cette semaine" opens that store\'s dashboard on the 
 }) => {
   await signIn(page, 'petit', { link: scopeLink('all-stores-week') });
   await openFromStoreName(page, 'Kiosque Adjamé');
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(screen(page));
   await periodLabel(page).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette semaine' }).click();
   const week = `${label(startOfWeek(new Date(), { weekStartsOn: 1 }))} - ${label(

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { daysAgo, label, normalise } from './expected';
-import { expect, signIn, test } from './fixtures';
+import { dashboard, expect, settled, signIn, test } from './fixtures';
 
 function figureCard(page: Page, title: string) {
   return page.locator('ion-card.figure', { hasText: title });
@@ -23,10 +23,9 @@ function periodLabel(page: Page) {
 }
 
 /** Waits until a day's seven bars are drawn: the last reads that follow its figures are done. */
+/** Waits until the dashboard's loads, its comparison's and seven days' reads included, have ended. */
 async function followUpsDone(page: Page) {
-  const card = page.locator('app-seven-days-card');
-  await expect(card).toBeVisible();
-  await expect(card.locator('rect.loading')).toHaveCount(0);
+  await settled(dashboard(page));
 }
 
 /** The endpoint a request reads, "dash-ventes/". */

@@ -8,26 +8,32 @@ import {
   dayField,
   daysAgo,
   label,
-  normalise,
   writtenDaysFrom,
   type DashboardDay,
   type DashboardFigures,
 } from './expected';
 import { ORIGIN, expect, rowTexts, scopeLink, shellTab, signIn, test } from './fixtures';
 
-function figure(page: Page, title: string) {
-  return page.locator('ion-card.figure', { hasText: title }).locator('.amount');
-}
-
-/** The six figure cards, read together so that one poll sees one drawing of the screen. */
+/**
+ * The six figure cards, read together so that one poll sees one drawing of the screen; a card
+ * that shows no value reads "".
+ */
 async function expectCards(page: Page, expected: DashboardFigures) {
-  const titles = Object.keys(expected) as (keyof DashboardFigures)[];
   await expect
-    .poll(async () => {
-      const shown: Record<string, string> = {};
-      for (const title of titles) shown[title] = normalise(await figure(page, title).textContent());
-      return shown;
-    })
+    .poll(() =>
+      page
+        .locator('app-tab1-page ion-card.figure')
+        .evaluateAll((cards) =>
+          Object.fromEntries(
+            cards.map((card) => [
+              (card.querySelector('h2')?.textContent ?? '').trim(),
+              (card.querySelector('.amount')?.textContent ?? '')
+                .replace(/[\u00a0\u202f\s]+/g, ' ')
+                .trim(),
+            ]),
+          ),
+        ),
+    )
     .toEqual(expected);
 }
 
@@ -220,7 +226,7 @@ test.describe('sales dashboard', () => {
 });
 
 test.describe('sales dashboard failures', () => {
-  test('an expense failure after an arrow keeps the old expenses while sales show the new day', async ({
+  test('an expense failure after an arrow shows the new day of the sales, none of the old expenses, and says so', async ({
     page,
   }) => {
     const scope = `depenses-${Date.now()}`;
@@ -234,15 +240,18 @@ test.describe('sales dashboard failures', () => {
     await expect(alert).toBeVisible();
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(periodLabel(page)).toHaveText(label(daysAgo(2)));
-    // The sales figures show the day before; its expenses never came, nor did its offered items.
+    // The sales figures show the day before; its expenses never came, nor did its offered
+    // items, and yesterday's are no figures of it.
     await expectFigures(page, {
       ...KIOSK.dayBefore,
-      cards: {
-        ...KIOSK.dayBefore.cards,
-        Dépenses: KIOSK.yesterday.cards.Dépenses,
-        Offerts: KIOSK.yesterday.cards.Offerts,
-      },
+      cards: { ...KIOSK.dayBefore.cards, Dépenses: '', Offerts: '' },
     });
+    await expect(
+      page
+        .locator('app-tab1-page')
+        .getByRole('status')
+        .filter({ hasText: 'Chiffres non mis à jour.' }),
+    ).toBeVisible();
   });
 
   test('a custom range whose sales fail keeps the dialog open and the label', async ({ page }) => {

@@ -1,4 +1,4 @@
-import { test as base, expect, type Locator, type Page } from '@playwright/test';
+import { test as base, expect, type Locator, type Page, type Request } from '@playwright/test';
 import { SETTING_DEFAULTS } from '../demo-server/settings';
 import { SMALL_ACCOUNT } from '../demo-server/small-store';
 
@@ -101,15 +101,36 @@ export async function signIn(
 }
 
 /**
- * Waits until the dashboard has shown its figures and its quiet reads have ended, for tests that
- * count what a later step asks for: the address changes before the dashboard's reads begin.
+ * How the next request that `matches` ends: "answered", or the browser's failure text
+ * ("net::ERR_ABORTED" for a request the page gave up).
  */
-export async function dashboardSettled(page: Page): Promise<void> {
-  await expect(page.locator('ion-card.figure .amount').first()).toBeVisible();
-  // The comparison's reads and then the seven days' come last; a day still read draws a
-  // placeholder bar.
-  await expect(page.locator('app-seven-days-card .bar')).toHaveCount(7);
-  await expect(page.locator('app-seven-days-card .loading')).toHaveCount(0);
+export function requestEnd(page: Page, matches: (request: Request) => boolean): Promise<string> {
+  return new Promise((resolve) => {
+    const end = (outcome: string) => {
+      page.off('requestfinished', finished);
+      page.off('requestfailed', failed);
+      resolve(outcome);
+    };
+    const finished = (request: Request) => matches(request) && end('answered');
+    const failed = (request: Request) =>
+      matches(request) && end(request.failure()?.errorText ?? 'failed');
+    page.on('requestfinished', finished);
+    page.on('requestfailed', failed);
+  });
+}
+
+/** The sales dashboard's screen. */
+export function dashboard(page: Page): Locator {
+  return page.locator('app-tab1-page');
+}
+
+/**
+ * Waits until a screen has no load of its own under way, its quiet reads included: its root
+ * element says `aria-busy="false"`. A screen that has left its tab stays busy until the entry
+ * that loads it again has ended.
+ */
+export async function settled(screen: Locator, timeout = 30_000): Promise<void> {
+  await expect(screen).toHaveAttribute('aria-busy', 'false', { timeout });
 }
 
 /**
@@ -117,13 +138,13 @@ export async function dashboardSettled(page: Page): Promise<void> {
  * none before the store opens, and the demo draws one to three a day.
  */
 export async function stepBackToWorkPeriods(page: Page, count = 1): Promise<void> {
-  const workPeriods = page
-    .locator('app-tab1-page ion-card', { hasText: 'Transactions' })
+  const workPeriods = dashboard(page)
+    .locator('ion-card', { hasText: 'Transactions' })
     .locator('ion-item');
   for (let day = 1; day <= 7; day++) {
-    await page.getByRole('button', { name: 'Jour précédent' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    await expect(page.locator('app-tab1-page ion-card', { hasText: 'Transactions' })).toBeVisible();
+    await dashboard(page).getByRole('button', { name: 'Jour précédent' }).click();
+    await settled(dashboard(page));
+    await expect(dashboard(page).locator('ion-card', { hasText: 'Transactions' })).toBeVisible();
     if ((await workPeriods.count()) >= count) return;
   }
   throw new Error(`no day of the past week has ${count} work periods`);

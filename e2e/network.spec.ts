@@ -4,7 +4,8 @@ import {
   ACCOUNTS,
   ORIGIN,
   chooseOffer,
-  dashboardSettled,
+  dashboard,
+  settled,
   expect,
   scopeLink,
   shellTab,
@@ -21,11 +22,7 @@ const CLOSED_PORT = Number(new URL(ORIGIN).port) + 1;
 /** Signs in through a scope of its own and waits until the first loads are over. */
 async function signInQuietly(page: Page, scope: string): Promise<void> {
   await signIn(page, 'multi', { link: scopeLink(scope) });
-  // The session is written between the sign-in answer and the dashboard's reads: the network
-  // can fall idle in that gap, so the figures, which come last, are waited for first.
-  await expect(page.locator('ion-card.figure .amount').first()).toBeVisible();
-  await expect(page.locator('ion-card', { hasText: 'Transactions' })).toBeVisible();
-  await dashboardSettled(page);
+  await settled(dashboard(page));
 }
 
 /** Fills the sign-in form with the multi-store account and an access link, and presses Connexion. */
@@ -86,7 +83,7 @@ test.describe('late answers', () => {
     await recap.locator('ion-back-button').click();
     await expect(recap).toHaveCount(0);
     await broken;
-    await page.waitForLoadState('networkidle');
+    await settled(dashboard(page));
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 });
@@ -102,18 +99,16 @@ test.describe('a backend that no longer takes the token', () => {
     });
     await page.reload();
     await expect(page).toHaveURL(`${ORIGIN}/`);
-    await page.waitForLoadState('networkidle');
-    expect(refusals.length).toBeGreaterThan(0);
     const alert = page.locator('ion-alert');
-    await expect(alert).toHaveCount(1);
     await expect(alert).toContainText('Session expirée, veuillez vous reconnecter.');
+    expect(refusals.length).toBeGreaterThan(0);
+    await expect(alert).toHaveCount(1);
     await alert.getByRole('button', { name: 'OK' }).click();
     await expect(alert).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
 
     await page.reload();
     await expect(page.getByRole('button', { name: 'Connexion' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
     await expect(page).toHaveURL(`${ORIGIN}/`);
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
@@ -172,15 +167,14 @@ test.describe('large answers', () => {
 
   /** The year of the large store on the dashboard, as the six figure cards show it. */
   async function yearFigures(page: Page): Promise<string[]> {
-    await page.locator('app-tab1-page').getByText(LARGE_STORE).waitFor();
-    await page.waitForLoadState('networkidle');
+    await dashboard(page).getByText(LARGE_STORE).waitFor();
+    await settled(dashboard(page));
     const sales = page.waitForResponse('**/api/dash-ventes/date-between/');
-    await page.locator('app-tab1-page app-period-selector .period-label').click();
+    await dashboard(page).locator('app-period-selector .period-label').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette année' }).click();
     await sales;
-    await expect(page.locator('ion-loading')).toHaveCount(0, { timeout: 60_000 });
-    await page.waitForLoadState('networkidle');
-    return page.locator('app-tab1-page ion-card.figure .amount').allTextContents();
+    await settled(dashboard(page), 60_000);
+    return dashboard(page).locator('ion-card.figure .amount').allTextContents();
   }
 
   async function pickLargeStore(page: Page): Promise<void> {
@@ -215,8 +209,8 @@ test.describe('large answers', () => {
     const scope = `annee-invalide-${Date.now()}`;
     await signInQuietly(page, scope);
     await pickLargeStore(page);
-    await page.locator('app-tab1-page').getByText(LARGE_STORE).waitFor();
-    await page.waitForLoadState('networkidle');
+    await dashboard(page).getByText(LARGE_STORE).waitFor();
+    await settled(dashboard(page));
     await setFaults(ORIGIN, scope, { 'dash-ventes/date-between': 'ok-malformed' });
     await page.locator('app-tab1-page app-period-selector .period-label').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette année' }).click();

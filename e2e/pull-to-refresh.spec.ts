@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { daysAgo, label } from './expected';
-import { ORIGIN, dashboardSettled, expect, scopeLink, signIn, test } from './fixtures';
+import { ORIGIN, dashboard, settled, expect, scopeLink, signIn, test } from './fixtures';
 
 function periodLabel(page: Page) {
   return page.locator('app-period-selector .period-label').filter({ visible: true });
@@ -53,7 +53,7 @@ test.describe('pull to refresh and freshness', () => {
     const scope = `pull-fails-${Date.now()}`;
     await signIn(page, 'petit', { link: scopeLink(scope) });
     await expect(lastUpdate(page)).toHaveText(/^Mis à jour à/);
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     await setFaults(ORIGIN, scope, { 'dash-ventes': { kind: 'http-json', times: 1 } });
 
     await pullDown(page);

@@ -43,7 +43,7 @@ async function showYesterday(page: Page, screen: Screen) {
 }
 
 function tableRows(page: Page, screen: Screen) {
-  return page.locator(screen).locator('app-recap-table tbody tr');
+  return page.locator(screen).locator('app-breakdown-list tbody tr');
 }
 
 /** Drags the screen's content down with one finger, far enough to start its refresher. */

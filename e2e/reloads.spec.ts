@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { daysAgo, label, normalise } from './expected';
-import { ORIGIN, dashboardSettled, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import {
+  ORIGIN,
+  dashboard,
+  expect,
+  requestEnd,
+  scopeLink,
+  settled,
+  shellTab,
+  signIn,
+  test,
+} from './fixtures';
 
 const BANNER = 'Chiffres non mis à jour.';
 
@@ -32,33 +42,42 @@ async function dashboardCount(page: Page): Promise<string> {
   return normalise(await value.textContent());
 }
 
-async function closeAlertIfAny(page: Page) {
-  const ok = page.locator('ion-alert').getByRole('button', { name: 'OK' });
-  if (await ok.isVisible()) await ok.click();
+/** Closes the alert that a failed request shows, once it has come. */
+async function closeAlert(page: Page) {
+  const alert = page.locator('ion-alert');
+  await alert.getByRole('button', { name: 'OK' }).click();
+  await expect(alert).toHaveCount(0);
 }
 
 test.describe('a reload that fails', () => {
   const screens = [
-    { screen: 'the dashboard', open: async () => undefined, endpoint: 'dash-ventes' },
+    {
+      screen: 'the dashboard',
+      open: (page: Page) => settled(dashboard(page)),
+      endpoint: 'dash-ventes',
+      alerts: false,
+    },
     {
       screen: 'the sales recap',
       open: async (page: Page) => {
         await page.locator('ion-card.figure', { hasText: "Chiffre d'affaires" }).click();
-        await expect(page.locator('app-recap-ventes-page')).toBeVisible();
+        await settled(page.locator('app-recap-ventes-page'));
       },
       endpoint: 'dash-ventes',
+      alerts: false,
     },
     {
       screen: 'the expenses recap',
       open: async (page: Page) => {
         await page.locator('ion-card.figure', { hasText: 'Dépenses' }).click();
-        await expect(page.locator('app-recap-depenses-page')).toBeVisible();
+        await settled(page.locator('app-recap-depenses-page'));
       },
       endpoint: 'dash-depenses',
+      alerts: true,
     },
   ] as const;
 
-  for (const { screen, open, endpoint } of screens) {
+  for (const { screen, open, endpoint, alerts } of screens) {
     test(`on ${screen}, returns the label to the shown day, says so, and "Réessayer" repeats it`, async ({
       page,
     }) => {
@@ -67,12 +86,12 @@ test.describe('a reload that fails', () => {
       await dashboardCount(page);
       await open(page);
       await expect(periodLabel(page)).toHaveText(label(new Date()));
-      // Without network the sales operations show no alert: only the banner tells.
       await setFaults(ORIGIN, scope, { [endpoint]: 'transport' });
 
       await topScreen(page).getByRole('button', { name: 'Jour précédent' }).click();
       await expect(page.locator('ion-loading')).toHaveCount(0);
-      await closeAlertIfAny(page);
+      // The sales operations show no alert without network; the expenses ones do.
+      if (alerts) await closeAlert(page);
 
       await expect(periodLabel(page)).toHaveText(label(new Date()));
       const banner = topScreen(page).getByRole('status').filter({ hasText: BANNER });
@@ -107,7 +126,7 @@ test.describe('custom range dialog', () => {
   test('refuses an end date before the start date and sends nothing', async ({ page }) => {
     await signIn(page, 'multi');
     await dashboardCount(page);
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     const sent: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/')) sent.push(request.url());
@@ -129,16 +148,16 @@ test.describe('custom range dialog', () => {
 });
 
 test.describe('answers that arrive late', () => {
-  test('"Cette année" chosen while the entry refresh waits for its sales keeps the year', async ({
+  test('"Cette année" chosen while the entry refresh waits for its sales keeps the year, the sales read given up', async ({
     page,
   }) => {
     const scope = `late-year-${Date.now()}`;
     await signIn(page, 'multi', { link: scopeLink(scope) });
     await dashboardCount(page);
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     await shellTab(page, 'Stocks').click();
     await setFaults(ORIGIN, scope, { 'dash-ventes': { kind: 'slow', ms: 3000, times: 1 } });
-    const lateSales = page.waitForResponse((answer) => answer.url().endsWith('/api/dash-ventes/'));
+    const lateSales = requestEnd(page, (request) => request.url().endsWith('/api/dash-ventes/'));
     await shellTab(page, 'Ventes').click();
 
     await choosePeriod(page, 'Cette année');
@@ -146,8 +165,8 @@ test.describe('answers that arrive late', () => {
     const year = await dashboardCount(page);
     const later: string[] = [];
     page.on('request', (request) => later.push(new URL(request.url()).pathname));
-    await lateSales;
-    await page.waitForLoadState('networkidle');
+    expect(await lateSales).toBe('net::ERR_ABORTED');
+    await settled(dashboard(page));
 
     await expect(periodLabel(page)).toHaveText('1 janvier - 31 décembre');
     expect(await dashboardCount(page)).toBe(year);
@@ -155,21 +174,22 @@ test.describe('answers that arrive late', () => {
     expect(later.filter((path) => path.includes('/api/'))).toEqual([]);
   });
 
-  test('a slow read of one store answered after another store was chosen leaves the other', async ({
+  test('a slow read of one store, given up once another store was chosen, leaves the other', async ({
     page,
   }) => {
     const scope = `late-store-${Date.now()}`;
     await signIn(page, 'multi', { link: scopeLink(scope) });
     const plateau = await dashboardCount(page);
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     await page.getByRole('button', { name: 'Changer de magasin' }).click();
     await page.getByText('Supérette Cocody').click();
     await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
     await setFaults(ORIGIN, scope, { 'dash-ventes': { kind: 'slow', ms: 3000, times: 1 } });
-    const lateSales = page.waitForResponse(
-      (answer) =>
-        answer.url().endsWith('/api/dash-ventes/') &&
-        (answer.request().postData() ?? '').includes('MAG-02'),
+    const lateSales = requestEnd(
+      page,
+      (request) =>
+        request.url().endsWith('/api/dash-ventes/') &&
+        (request.postData() ?? '').includes('MAG-02'),
     );
     await shellTab(page, 'Ventes').click();
     await expect(page.locator('app-tab1-page .store-name')).toHaveText('Supérette Cocody');
@@ -179,8 +199,8 @@ test.describe('answers that arrive late', () => {
     await expect(page).toHaveURL(/\/dash\/tabs\/tab3$/);
     await shellTab(page, 'Ventes').click();
     await expect(page.locator('app-tab1-page .store-name')).toHaveText('Boutique Plateau');
-    await lateSales;
-    await page.waitForLoadState('networkidle');
+    expect(await lateSales).toBe('net::ERR_ABORTED');
+    await settled(dashboard(page));
 
     await expect(page.locator('app-tab1-page .store-name')).toHaveText('Boutique Plateau');
     expect(await dashboardCount(page)).toBe(plateau);
@@ -193,9 +213,9 @@ test.describe('answers that arrive late', () => {
     await signIn(page, 'multi', { link: scopeLink(scope) });
     await dashboardCount(page);
     // The slow answer is meant for the recap, not for a quiet read of the dashboard.
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     await setFaults(ORIGIN, scope, { 'dash-ventes': { kind: 'slow', ms: 3000, times: 1 } });
-    const lateSales = page.waitForResponse((answer) => answer.url().endsWith('/api/dash-ventes/'));
+    const lateSales = requestEnd(page, (request) => request.url().endsWith('/api/dash-ventes/'));
     await page.locator('ion-card.figure', { hasText: "Chiffre d'affaires" }).click();
     const recap = page.locator('app-recap-ventes-page');
     await expect(periodLabel(page)).toHaveText(label(new Date()));
@@ -204,8 +224,8 @@ test.describe('answers that arrive late', () => {
     const turnover = recap.locator('.figure', { hasText: "Chiffre d'affaires" }).locator('dd');
     await expect(turnover).toHaveText(/Fcfa/);
     const year = normalise(await turnover.textContent());
-    await lateSales;
-    await page.waitForLoadState('networkidle');
+    expect(await lateSales).toBe('net::ERR_ABORTED');
+    await settled(recap);
 
     await expect(periodLabel(page)).toHaveText('1 janvier - 31 décembre');
     expect(normalise(await turnover.textContent())).toBe(year);
@@ -226,7 +246,7 @@ test.describe('the first display', () => {
     await signIn(page, 'multi');
     await dashboardCount(page);
     await expect(page.locator('app-tab1-page').getByText('Transactions')).toBeVisible();
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     const sixEndpoints = [
       'dash-articles/',
       'dash-categories/',

@@ -140,7 +140,9 @@ const SCREENS: [string, string, TabBar, (page: Page) => Promise<void>][] = [
     async (page) => {
       await shellTab(page, 'Ventes').click();
       await page.getByRole('button', { name: 'Changer de magasin' }).click();
-      await expect(page.getByRole('button', { name: /^Boutique Plateau/ })).toBeVisible();
+      await expect(
+        page.locator('app-select-magasin-page').getByRole('button', { name: /^Boutique Plateau/ }),
+      ).toBeVisible();
     },
   ],
 ];

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { ORIGIN, dashboardSettled, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import { ORIGIN, dashboard, settled, expect, scopeLink, shellTab, signIn, test } from './fixtures';
 
 /** The reads of the dashboard, start and entry alike. */
 const DASHBOARD_READ =
@@ -16,7 +16,7 @@ async function openDashboard(page: Page, scope: string): Promise<void> {
   ).toContainText('Fcfa');
   await expect(page.locator('ion-card', { hasText: 'Transactions' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
-  await dashboardSettled(page);
+  await settled(dashboard(page));
 }
 
 /**

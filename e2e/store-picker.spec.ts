@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
-import { ORIGIN, dashboardSettled, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import { ORIGIN, dashboard, settled, expect, scopeLink, shellTab, signIn, test } from './fixtures';
 import { holdAnswers, pullDown } from './pull-to-refresh';
 
 const STORES = [
@@ -157,7 +157,7 @@ test.describe('store picker pulled down', () => {
     page,
   }) => {
     await signIn(page, 'multi', { link: scopeLink('picker-pull') });
-    await dashboardSettled(page);
+    await settled(dashboard(page));
     const asked: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('/api/')) asked.push(new URL(request.url()).pathname);

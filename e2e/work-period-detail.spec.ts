@@ -69,6 +69,8 @@ test.describe('work-period detail', () => {
     const first = await shownPeriod(page);
     await page.goBack();
     await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
+    // Forward then builds the detail anew, from what the dashboard handed over.
+    await expect(detail(page)).toHaveCount(0);
     await page.goForward();
     await expect(page).toHaveURL(/\/dash\/show-transaction$/);
     expect(await shownPeriod(page)).toEqual(first);

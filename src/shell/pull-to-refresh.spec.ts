@@ -1,41 +1,19 @@
-import type { ErrorHandler } from '@angular/core';
-import { describe, expect, it, vi } from 'vitest';
-import { ApiError } from '../session/api/api-error';
+import { describe, expect, it } from 'vitest';
 import { refreshOnPull } from './pull-to-refresh';
-
-/** A refresher that notes when it is closed, and whether the load had ended by then. */
-function fakeRefresher(loadEnded: () => boolean) {
-  const closings: boolean[] = [];
-  const refresher = {
-    complete: () => {
-      closings.push(loadEnded());
-      return Promise.resolve();
-    },
-  } as unknown as HTMLIonRefresherElement;
-  return { refresher, closings };
-}
 
 describe('refreshOnPull', () => {
   it.each([
-    ['a load that succeeds', () => Promise.resolve(), []],
-    [
-      'a backend failure, already shown by its alert',
-      () => Promise.reject(ApiError.transport()),
-      [],
-    ],
-    ['a programming error', () => Promise.reject(new TypeError('x is undefined')), ['TypeError']],
-  ])('closes the refresher once %s ends', async (_, outcome, reported) => {
+    ['a load that succeeds', () => Promise.resolve('done')],
+    ['a load that fails', () => Promise.resolve('failed')],
+    ['a load that breaks', () => Promise.reject(new TypeError('x is undefined'))],
+  ])('closes the refresher once %s has ended', async (_, outcome) => {
     let ended = false;
-    const { refresher, closings } = fakeRefresher(() => ended);
-    const handleError = vi.fn();
-    const load = () =>
-      outcome().finally(() => {
-        ended = true;
-      });
+    const closings: boolean[] = [];
+    const refresher = { complete: async () => void closings.push(ended) };
+    const load = () => outcome().finally(() => (ended = true));
 
-    await refreshOnPull(refresher, load, { handleError } as unknown as ErrorHandler);
+    await refreshOnPull(refresher, load).catch(() => undefined);
 
     expect(closings).toEqual([true]);
-    expect(handleError.mock.calls.map(([failure]) => (failure as Error).name)).toEqual(reported);
   });
 });

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ErrorHandler,
-  OnInit,
-  computed,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -22,13 +14,10 @@ import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
-import { ignoreHandledFailures } from '../session/api/handled-failures';
-import { MagasinService } from '../session/api/magasin-service';
-import type { Magasin, User } from '../session/records/records';
-import { UserService } from '../session/store/user-service';
-import { LatestLoad } from './latest-load';
+import type { Magasin } from '../session/records/records';
 import { refreshOnPull } from './pull-to-refresh';
-import { SessionGuard } from './session-guard';
+import { ScreenLoads } from './screen-loads';
+import { SelectMagasinStore } from './select-magasin-store';
 import { TabBarCopy } from './tab-bar-copy';
 
 /** The store picker: marks the current store and makes the tapped one current. */
@@ -52,86 +41,33 @@ import { TabBarCopy } from './tab-bar-copy';
     IonButton,
     TabBarCopy,
   ],
+  providers: [ScreenLoads, SelectMagasinStore],
   templateUrl: './select-magasin-page.html',
   styleUrl: './select-magasin-page.scss',
 })
 export class SelectMagasinPage implements OnInit {
-  private readonly errors = inject(ErrorHandler);
-  private readonly guard = inject(SessionGuard);
-  private readonly users = inject(UserService);
-  private readonly magasinService = inject(MagasinService);
   private readonly nav = inject(NavController);
-
-  private readonly user = signal<User | null>(null);
-  private readonly selectedMagasin = signal<Magasin | null>(null);
-  private readonly path = signal<string | null>(null);
-  protected readonly magasins = signal<Magasin[]>([]);
-  protected readonly loaded = signal(true);
+  protected readonly store = inject(SelectMagasinStore);
   protected readonly placeholders = this.repeatedItem(10);
-  /** Side by side only makes sense for an account of several stores. */
-  protected readonly showsAllStores = computed(() => (this.user()?.magasins.length ?? 0) > 1);
-
-  /**
-   * Only the latest load may change the list: the answer of a load overtaken by a pull to refresh
-   * is dropped.
-   */
-  private readonly loads = new LatestLoad();
 
   ngOnInit(): void {
-    this.startSequence().catch(ignoreHandledFailures(this.errors));
+    void this.store.start();
   }
 
-  /**
-   * A pull asks for the stores again and keeps the check mark where it is; the refresher closes
-   * once that load ends.
-   */
+  /** The refresher closes once the stores asked again have come, or failed. */
   protected pullToRefresh(refresher: HTMLIonRefresherElement): Promise<void> {
-    return refreshOnPull(refresher, () => this.loadMagasins(), this.errors);
+    return refreshOnPull(refresher, () => this.store.pull());
   }
 
-  /** The check mark moves at once; the screen leaves only once the store is stored. */
-  protected async onSelectMagasin(magasin: Magasin): Promise<void> {
-    this.selectedMagasin.set(magasin);
-    try {
-      await this.magasinService.setCurrentMagasin(magasin);
-    } catch {
-      return;
-    }
-    void this.nav.navigateBack('/dash/tabs/tab3');
+  protected onSelectMagasin(magasin: Magasin): void {
+    void this.store.onSelectMagasin(magasin);
   }
 
   protected goToAllStores(): void {
     void this.nav.navigateForward('dash/tous-les-magasins');
   }
 
-  /** Codes keep their JSON type: the store 12 is not the store "12". */
-  protected isSelected(magasin: Magasin): boolean {
-    const selected = this.selectedMagasin();
-    return selected !== null && selected.code === magasin.code;
-  }
-
   private repeatedItem(count: number): number[] {
     return Array.from({ length: count }, (_, index) => index);
-  }
-
-  private async startSequence(): Promise<void> {
-    const user = await this.guard.check();
-    if (!user) return;
-    this.user.set(user);
-    this.selectedMagasin.set(await this.magasinService.getCurrentMagasin());
-    await this.loadMagasins();
-  }
-
-  /** Reads the base URL, then asks for the account's stores with it. */
-  private async loadMagasins(): Promise<void> {
-    const isLatest = this.loads.begin();
-    const path = await this.users.getCurrentPath();
-    if (!isLatest()) return;
-    this.path.set(path);
-    if (path === null) return;
-    const magasins = await this.magasinService.getMagasinsByUser(path);
-    if (!isLatest()) return;
-    this.magasins.set(magasins ?? []);
-    this.loaded.set(false);
   }
 }

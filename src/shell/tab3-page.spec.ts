@@ -4,7 +4,8 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { NavController } from '@ionic/angular/nav-controller';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { User } from '../session/records/records';
-import { UserService } from '../session/store/user-service';
+import { PROTECTED_STORAGE } from '../platform/protected-storage';
+import { MemoryStorage } from '../testing/memory-storage';
 import { ColorThemeService, type ColorTheme } from './color-theme';
 import { Tab3Page } from './tab3-page';
 
@@ -20,11 +21,8 @@ describe('settings screen: the dark toggle and the look in force', () => {
       providers: [
         provideZonelessChangeDetection(),
         {
-          provide: UserService,
-          useValue: {
-            getCurrentUser: async () => USER,
-            getCurrentPath: async () => 'https://backend.test/',
-          },
+          provide: PROTECTED_STORAGE,
+          useValue: new MemoryStorage({ user: USER, path: '"https://backend.test/"' }),
         },
         { provide: NavController, useValue: { navigateRoot: async () => true } },
         { provide: AlertController, useValue: {} },

@@ -21,7 +21,6 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ignoreHandledFailures } from '../session/api/handled-failures';
 import type { User } from '../session/records/records';
 import { SessionEnd } from '../session/store/session-end';
-import { UserService } from '../session/store/user-service';
 import { ColorThemeService } from './color-theme';
 import { SessionGuard } from './session-guard';
 
@@ -50,13 +49,12 @@ type ToggleChange = CustomEvent<{ checked: boolean }>;
 export class Tab3Page implements OnInit {
   private readonly errors = inject(ErrorHandler);
   private readonly guard = inject(SessionGuard);
-  private readonly users = inject(UserService);
   private readonly alerts = inject(AlertController);
   private readonly sessionEnd = inject(SessionEnd);
   private readonly themes = inject(ColorThemeService);
 
+  /** The name line keeps the user it was opened with, a failed sign-out included. */
   protected readonly user = signal<User | null>(null);
-  private readonly path = signal<string | null>(null);
   protected readonly loaded = signal(true);
   /**
    * The dark toggle shows the look in force, also on a screen created while the dark look was
@@ -88,7 +86,6 @@ export class Tab3Page implements OnInit {
     const user = await this.guard.check();
     if (!user) return;
     this.user.set(user);
-    this.path.set(await this.users.getCurrentPath());
     this.loaded.set(false);
   }
 

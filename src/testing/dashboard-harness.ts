@@ -29,6 +29,7 @@ export interface ShownDashboard {
 export class DashboardHarness {
   readonly backend = new FakeBackend();
   readonly sheets = new FakeSheets();
+  readonly loadings = new FakeLoadings();
   private opened: ComponentFixture<Tab1Page> | null = null;
 
   constructor(now: Date) {
@@ -37,7 +38,7 @@ export class DashboardHarness {
         provideZonelessChangeDetection(),
         { provide: CLOCK, useValue: () => now },
         { provide: ActionSheetController, useValue: this.sheets },
-        { provide: LoadingController, useValue: new FakeLoadings() },
+        { provide: LoadingController, useValue: this.loadings },
         ...this.backend.providers(),
       ],
     });
@@ -53,6 +54,11 @@ export class DashboardHarness {
     TestBed.overrideComponent(PeriodSelector, {
       set: { imports: [FakeModal], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
     });
+  }
+
+  /** Whether the screen has been displayed yet. */
+  get displayed(): boolean {
+    return this.opened !== null;
   }
 
   get fixture(): ComponentFixture<Tab1Page> {
@@ -138,6 +144,41 @@ export class DashboardHarness {
     if (!button) throw new Error('no year comparison button');
     (button as HTMLElement).click();
     await this.settle();
+  }
+
+  /** A pull on the screen, as the refresher hands it; resolves once the refresher has closed. */
+  async pull(): Promise<void> {
+    const refresher = this.element().querySelector('ion-refresher') as HTMLElement & {
+      complete: () => Promise<void>;
+    };
+    refresher.complete = async () => undefined;
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    await this.settle();
+  }
+
+  /** Taps "Réessayer" in the banner and waits for its overlay to go. */
+  async retry(): Promise<void> {
+    const button = this.element().querySelector<HTMLElement>('.reload-failed ion-button');
+    if (!button) throw new Error('no "Réessayer" button is shown');
+    button.click();
+    await this.settle();
+  }
+
+  /** Whether the loading overlay covers the screen now. */
+  covered(): boolean {
+    const last = this.loadings.created.at(-1);
+    return last !== undefined && last.presented && !last.dismissed;
+  }
+
+  /** The text "Partager" would hand on now; "" while it is disabled. */
+  shareText(): string {
+    const button = this.element().querySelector('app-share-button') as { text?: string } | null;
+    return button?.text ?? '';
+  }
+
+  /** Whether the screen says a load of its own runs, as its root element tells it. */
+  busy(): boolean {
+    return this.element().getAttribute('aria-busy') === 'true';
   }
 
   storeName(): string | null {

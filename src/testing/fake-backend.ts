@@ -1,6 +1,7 @@
 import type { Provider } from '@angular/core';
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ReadOptions } from '../session/api/api-client';
+import { PROTECTED_STORAGE } from '../platform/protected-storage';
+import { ApiClient, type ReadOptions } from '../session/api/api-client';
 import { ApiError } from '../session/api/api-error';
 import { ArticleService } from '../session/api/article-service';
 import { CatDepenseService } from '../session/api/cat-depense-service';
@@ -18,8 +19,9 @@ import type {
   User,
   Vente,
 } from '../session/records/records';
-import { MagasinService } from '../session/api/magasin-service';
-import { UserService } from '../session/store/user-service';
+import { SessionState } from '../session/store/session-state';
+import { ShownScreens } from '../shell/shown-screens';
+import { MemoryStorage } from './memory-storage';
 
 /** The lists a store request can be for. */
 export type StoreList = 'ventes' | 'depenses' | 'offerts' | 'transactions';
@@ -31,33 +33,92 @@ export type StoreList = 'ventes' | 'depenses' | 'offerts' | 'transactions';
 export type AnswerSize = (list: StoreList, code: Code, dates: string) => number;
 
 /**
+ * Which screen is shown, as a test decides: every screen watched is shown until told
+ * otherwise.
+ */
+export class FakeShownScreens {
+  private readonly watchers = new Set<(shown: boolean) => void>();
+  private shown = true;
+
+  watch(_address: string, changed: (shown: boolean) => void): () => void {
+    this.watchers.add(changed);
+    if (this.shown) changed(true);
+    return () => this.watchers.delete(changed);
+  }
+
+  /** Another screen covers the one watched (a recap opened over the dashboard), or leaves. */
+  set(shown: boolean): void {
+    this.shown = shown;
+    for (const changed of this.watchers) changed(shown);
+  }
+}
+
+/**
  * The backend and the session of an analytic screen, in memory. Every request is logged in
  * order as "<list> <dates>" (dates as local "day/month", field texts as they are), and can be
  * made to fail (with a transport failure, as the client hands it) or held until the test lets
- * its answer go.
+ * its answer go. The session is stored as sign-in leaves it; a store set here is written as the
+ * store picker writes it.
  */
 export class FakeBackend {
   /** The requests that may alert, in order. */
   readonly log: string[] = [];
   /** The quiet reads a screen adds after its own, in order, logged alike. */
   readonly quietLog: string[] = [];
+  /** The requests aborted by the screen before their answer came, in order. */
+  readonly aborted: string[] = [];
   /** Lists ("depenses") or single requests ("ventes 9/7") whose answers fail. */
   readonly failing = new Set<string>();
   readonly navigations: string[] = [];
   size: AnswerSize = () => 0;
-  magasin: Magasin | null = store('A', 'Boutique A');
-  user: User | null = { nom: 'Awa', token: 'not-read-here', magasins: [this.magasin as Magasin] };
-  path: string | null = 'https://backend.test/demo-compte/';
+  readonly screens = new FakeShownScreens();
+  private readonly storage = new MemoryStorage();
+  private session: SessionState | null = null;
   private readonly holding = new Set<string>();
   private readonly held = new Map<string, () => void>();
+
+  constructor() {
+    const first = store('A', 'Boutique A');
+    this.magasin = first;
+    this.user = { nom: 'Awa', token: 'not-read-here', magasins: [first] };
+    this.path = 'https://backend.test/demo-compte/';
+  }
+
+  get magasin(): Magasin | null {
+    return this.entry('magasin') as Magasin | null;
+  }
+
+  set magasin(magasin: Magasin | null) {
+    this.write('magasin', magasin);
+  }
+
+  get user(): User | null {
+    return this.entry('user') as User | null;
+  }
+
+  set user(user: User | null) {
+    this.write('user', user);
+  }
+
+  get path(): string | null {
+    const stored = this.entry('path');
+    return typeof stored === 'string' ? (JSON.parse(stored) as string) : null;
+  }
+
+  set path(path: string | null) {
+    this.storage.entries.set('path', path === null ? null : JSON.stringify(path));
+    this.session?.written('path', path);
+  }
 
   /** Holds the answer of the next request logged as `request` until {@link release}. */
   hold(request: string): void {
     this.holding.add(request);
   }
 
+  /** Lets a held answer go; one whose request was aborted meanwhile goes nowhere. */
   release(request: string): void {
     const answer = this.held.get(request);
+    if (!answer && this.aborted.includes(request)) return;
     if (!answer) throw new Error(`no request "${request}" is held`);
     this.held.delete(request);
     answer();
@@ -75,16 +136,19 @@ export class FakeBackend {
       (_path: string, code: Code, from: RequestDate, to: RequestDate, options?: ReadOptions) =>
         this.storeAnswer(list, code, `${dateText(from)}-${dateText(to)}`, build, options);
     return [
-      { provide: MagasinService, useValue: { getCurrentMagasin: async () => this.magasin } },
+      { provide: PROTECTED_STORAGE, useValue: this.storage },
+      { provide: ApiClient, useValue: {} },
       {
-        provide: UserService,
-        useValue: { getCurrentUser: async () => this.user, getCurrentPath: async () => this.path },
+        provide: SessionState,
+        useFactory: () => (this.session = new SessionState()),
       },
+      { provide: ShownScreens, useValue: this.screens },
       {
         provide: NavController,
         useValue: {
           navigateRoot: async (url: string) => this.navigations.push(`root ${url}`),
           navigateForward: async (url: string) => this.navigations.push(`forward ${url}`),
+          navigateBack: async (url: string) => this.navigations.push(`back ${url}`),
         },
       },
       {
@@ -123,6 +187,16 @@ export class FakeBackend {
     ];
   }
 
+  private entry(key: 'magasin' | 'user' | 'path'): unknown {
+    return this.storage.entries.get(key) ?? null;
+  }
+
+  private write(key: 'magasin' | 'user', value: Magasin | User | null): void {
+    this.storage.entries.set(key, structuredClone(value));
+    if (key === 'magasin') this.session?.written('magasin', value as Magasin | null);
+    else this.session?.written('user', value as User | null);
+  }
+
   private storeAnswer<T>(
     list: StoreList,
     code: Code,
@@ -140,12 +214,24 @@ export class FakeBackend {
     build: () => T,
     options?: ReadOptions,
   ): Promise<T> {
+    const abort = options?.signal;
+    if (abort?.aborted) return Promise.reject(ApiError.cancelled());
     (options?.quiet ? this.quietLog : this.log).push(request);
     return new Promise((resolve, reject) => {
-      const settle = () =>
-        this.failing.has(list) || this.failing.has(request)
-          ? reject(ApiError.transport())
-          : resolve(build());
+      let ended = false;
+      const settle = () => {
+        if (ended) return;
+        ended = true;
+        if (this.failing.has(list) || this.failing.has(request)) reject(ApiError.transport());
+        else resolve(build());
+      };
+      abort?.addEventListener('abort', () => {
+        if (ended) return;
+        ended = true;
+        if (this.held.get(request) === settle) this.held.delete(request);
+        this.aborted.push(request);
+        reject(ApiError.cancelled());
+      });
       if (!this.holding.delete(request)) return settle();
       this.held.set(request, settle);
     });

@@ -2,53 +2,63 @@ import { CUSTOM_ELEMENTS_SCHEMA, provideZonelessChangeDetection } from '@angular
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import type { PeriodHost, PeriodSelectorStyle, RangeReload } from '../analytics/period/period-host';
+import type { Period } from '../analytics/period/period';
 import { PeriodSelector } from '../analytics/period/period-selector';
+import { PeriodState, type PeriodLoader } from '../analytics/period/period-state';
+import type { PeriodStyle } from '../analytics/period/period-style';
 import { CLOCK } from '../platform/clock';
-import { ApiError } from '../session/api/api-error';
+import { SessionEnd } from '../session/store/session-end';
+import { ScreenLoads, type LoadOutcome } from '../shell/screen-loads';
 import { FakeLoadings, FakeModal, FakeSheets } from './fake-overlays';
 
 export interface HostCall {
   args: unknown[];
+  /** The period asked for. */
+  period: Period;
   storeSales: () => void;
   succeed: () => void;
   fail: () => void;
 }
 
 /**
- * `succeed` stores the sales then resolves, `fail` rejects before, `partial` stores the sales
- * and then rejects (a later list failed), `hold` leaves it to the test.
+ * `succeed` stores the sales then resolves, `fail` fails before, `partial` stores the sales
+ * and then fails (a later list failed), `hold` leaves it to the test.
  */
 export type Outcome = 'succeed' | 'fail' | 'partial' | 'hold';
 
-/** A host that records each reload the selector asks for and ends it as the test says. */
-export class FakeHost implements PeriodHost {
+/**
+ * A screen's store as the period state sees it: it records each period it is asked to load
+ * and ends the load as the test says. Its `args` name a day as `[day]` and a range as
+ * `[kind, from, to, fields]`, the dialog's fields as they stood.
+ */
+export class FakeHost implements PeriodLoader {
   outcome: Outcome = 'succeed';
   readonly calls: HostCall[] = [];
+  confirmRange?: PeriodLoader['confirmRange'];
   private readonly waiting: ((call: HostCall) => void)[] = [];
   private handedOut = 0;
 
-  reloadDay(day: Date, salesStored: () => void): Promise<void> {
-    return this.record([day], salesStored);
-  }
+  constructor(private readonly state: () => PeriodState) {}
 
-  reloadRange({ kind, from, to, fields, salesStored }: RangeReload): Promise<void> {
-    return this.record([kind, from, to, fields], salesStored);
-  }
-
-  /** The next call not yet handed to the test, as soon as the selector has made it. */
-  nextCall(): Promise<HostCall> {
-    const made = this.calls[this.handedOut++];
-    return made ? Promise.resolve(made) : new Promise((resolve) => this.waiting.push(resolve));
-  }
-
-  private record(args: unknown[], salesStored: () => void): Promise<void> {
-    return new Promise((resolve, reject) => {
+  load(period: Period): Promise<LoadOutcome> {
+    const args =
+      period.kind === 'day'
+        ? [period.day]
+        : [
+            period.kind,
+            period.start,
+            period.end,
+            period.kind === 'custom'
+              ? { startDate: period.startDate, endDate: period.endDate }
+              : this.state().fields(),
+          ];
+    return new Promise((resolve) => {
       const call: HostCall = {
         args,
-        storeSales: salesStored,
-        succeed: () => resolve(),
-        fail: () => reject(ApiError.transport()),
+        period,
+        storeSales: () => this.state().showing(),
+        succeed: () => resolve('done'),
+        fail: () => resolve('failed'),
       };
       this.calls.push(call);
       this.waiting.shift()?.(call);
@@ -63,6 +73,12 @@ export class FakeHost implements PeriodHost {
       }
     });
   }
+
+  /** The next call not yet handed to the test, as soon as the selector has made it. */
+  nextCall(): Promise<HostCall> {
+    const made = this.calls[this.handedOut++];
+    return made ? Promise.resolve(made) : new Promise((resolve) => this.waiting.push(resolve));
+  }
 }
 
 /** An ion-input as the template binds it: `value` is a property, not an attribute. */
@@ -74,7 +90,7 @@ type DateInput = HTMLElement & { value?: unknown };
  */
 export class SelectorHarness {
   clockNow = new Date(0);
-  readonly host = new FakeHost();
+  readonly host = new FakeHost(() => this.state);
   readonly sheets = new FakeSheets();
   readonly loadings = new FakeLoadings();
   private opened: ComponentFixture<PeriodSelector> | null = null;
@@ -86,6 +102,9 @@ export class SelectorHarness {
         { provide: CLOCK, useValue: () => this.clockNow },
         { provide: ActionSheetController, useValue: this.sheets },
         { provide: LoadingController, useValue: this.loadings },
+        ScreenLoads,
+        { provide: SessionEnd, useValue: { onEnd: () => () => undefined } },
+        PeriodState,
       ],
     });
     TestBed.overrideComponent(PeriodSelector, {
@@ -102,19 +121,18 @@ export class SelectorHarness {
     return this.fixture.componentInstance;
   }
 
-  /** Creates the selector at `createdAt`; unless told otherwise the host then starts it today. */
-  async open(
-    style: PeriodSelectorStyle,
-    createdAt: Date,
-    { started = true } = {},
-  ): Promise<PeriodSelector> {
+  get state(): PeriodState {
+    return TestBed.inject(PeriodState);
+  }
+
+  /** Creates the selector at `createdAt`; unless told otherwise the screen then starts it today. */
+  async open(style: PeriodStyle, createdAt: Date, { started = true } = {}): Promise<PeriodState> {
     this.clockNow = createdAt;
+    this.state.serve(this.host, style);
     this.opened = TestBed.createComponent(PeriodSelector);
-    this.opened.componentRef.setInput('host', this.host);
-    this.opened.componentRef.setInput('config', style);
-    if (started) this.selector.startToday();
+    if (started) this.state.startToday(null);
     await this.opened.whenStable();
-    return this.selector;
+    return this.state;
   }
 
   find(selector: string): HTMLElement | null {

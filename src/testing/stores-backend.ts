@@ -1,11 +1,15 @@
 import { NavController } from '@ionic/angular/nav-controller';
-import type { ApiError } from '../session/api/api-error';
+import { ApiError } from '../session/api/api-error';
 import { DepenseService } from '../session/api/depense-service';
 import type { RequestDate } from '../session/api/request-date';
 import { VenteService } from '../session/api/vente-service';
 import type { Code, Magasin, User } from '../session/records/records';
+import { PROTECTED_STORAGE } from '../platform/protected-storage';
+import { ApiClient } from '../session/api/api-client';
 import { MagasinService } from '../session/api/magasin-service';
-import { UserService } from '../session/store/user-service';
+import { ShownScreens } from '../shell/shown-screens';
+import { FakeShownScreens } from './fake-backend';
+import { MemoryStorage } from './memory-storage';
 import { expenseOf, saleOf } from './vente-fixture';
 
 /** Turnover per store and day ("B 10/7"); expenses are a tenth of it. */
@@ -18,6 +22,8 @@ export type Turnovers = Record<string, number>;
 export class StoresBackend {
   readonly log: string[] = [];
   readonly loud: string[] = [];
+  /** The reads the screen gave up before their answer came. */
+  readonly aborted: string[] = [];
   readonly failing = new Map<string, ApiError>();
   readonly navigations: string[] = [];
   readonly stored: Magasin[] = [];
@@ -37,8 +43,10 @@ export class StoresBackend {
     this.holding.add(request);
   }
 
+  /** Lets a held answer go; one whose read was given up meanwhile goes nowhere. */
   release(request: string): void {
     const answer = this.held.get(request);
+    if (!answer && this.aborted.includes(request)) return;
     if (!answer) throw new Error(`no request "${request}" is held`);
     this.held.delete(request);
     answer();
@@ -49,24 +57,24 @@ export class StoresBackend {
       (list: 'ventes' | 'depenses') =>
       (_path: string, code: Code, ...rest: unknown[]) => {
         const dates = rest.filter(isRequestDate).map(dateText).join('-');
-        const options = rest.find((part) => typeof part === 'object' && !isRequestDate(part));
-        return this.answer(list, code, dates, (options as { quiet?: boolean })?.quiet === true);
+        const options = rest.find((part) => typeof part === 'object' && !isRequestDate(part)) as
+          { quiet?: boolean; signal?: AbortSignal } | undefined;
+        return this.answer(list, code, dates, options?.quiet === true, options?.signal);
       };
+    const storage = new MemoryStorage({
+      magasin: this.stores[0],
+      path: JSON.stringify('https://backend.test/'),
+    });
+    // The user is read as the test has set it by the time the screen opens.
+    const stored = storage.get.bind(storage);
+    storage.get = async (key) => (key === 'user' ? structuredClone(this.user) : stored(key));
     return [
-      {
-        provide: UserService,
-        useValue: {
-          getCurrentUser: async () => this.user,
-          getCurrentPath: async () => 'https://backend.test/',
-          logOut: async () => undefined,
-        },
-      },
+      { provide: PROTECTED_STORAGE, useValue: storage },
+      { provide: ApiClient, useValue: {} },
+      { provide: ShownScreens, useValue: new FakeShownScreens() },
       {
         provide: MagasinService,
-        useValue: {
-          getCurrentMagasin: async () => this.stores[0],
-          setCurrentMagasin: async (magasin: Magasin) => void this.stored.push(magasin),
-        },
+        useValue: { setCurrentMagasin: async (magasin: Magasin) => void this.stored.push(magasin) },
       },
       {
         provide: NavController,
@@ -90,14 +98,31 @@ export class StoresBackend {
     ];
   }
 
-  private answer(list: string, code: Code, dates: string, quiet: boolean): Promise<unknown> {
+  private answer(
+    list: string,
+    code: Code,
+    dates: string,
+    quiet: boolean,
+    abort?: AbortSignal,
+  ): Promise<unknown> {
     const request = `${list} ${String(code)} ${dates}`;
     this.log.push(request);
     if (!quiet) this.loud.push(request);
     this.open++;
     this.mostOpen = Math.max(this.mostOpen, this.open);
     return new Promise((resolve, reject) => {
+      let ended = false;
+      abort?.addEventListener('abort', () => {
+        if (ended) return;
+        ended = true;
+        this.open--;
+        this.held.delete(request);
+        this.aborted.push(request);
+        reject(ApiError.cancelled());
+      });
       const settle = () => {
+        if (ended) return;
+        ended = true;
         this.open--;
         const failure = this.failing.get(`${String(code)}`) ?? this.failing.get(request);
         if (failure) return reject(failure);

@@ -170,6 +170,19 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
     ]);
   });
 
+  it('a period chosen while reads hang aborts them: the new period has every place at once', async () => {
+    backend.turnovers = { 'A 8/7-14/7': 700 };
+    for (const code of ['A', 'B', '3']) backend.hold(`ventes ${code} 10/7`);
+    await open();
+    expect(backend.open).toBe(3);
+
+    await choose('Cette semaine');
+
+    expect(backend.aborted).toEqual(['ventes A 10/7', 'ventes B 10/7', 'ventes 3 10/7']);
+    expect(backend.log.filter((read) => read.endsWith('8/7-14/7'))).toHaveLength(6);
+    expect(rows()[0]).toEqual(['Total', '700 Fcfa', '3', '70 Fcfa', '350 Fcfa']);
+  });
+
   it('answers that come after the session ended are dropped', async () => {
     backend.turnovers = { 'A 10/7': 200 };
     backend.hold('ventes A 10/7');

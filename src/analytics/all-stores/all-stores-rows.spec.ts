@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { ApiError } from '../../session/api/api-error';
 import { store } from '../../testing/fake-backend';
 import { saleOf } from '../../testing/vente-fixture';
+import { computeSalesFigures } from '../figures/sales-figures';
+import { figureSources } from '../figures/sales-figures-of';
 import { allStoresView, storeFailureText } from './all-stores-rows';
 
 describe('what a failed store row says', () => {
@@ -29,7 +31,11 @@ describe('the rows of the stores', () => {
       [
         { magasin: a, failed: true, failure: ApiError.transport() },
         null,
-        { magasin: c, failed: false, ventes: [saleOf(300)], depenses: null },
+        {
+          magasin: c,
+          failed: false,
+          sources: figureSources(computeSalesFigures([saleOf(300)], [], []), null, 0),
+        },
       ],
     );
 

@@ -2,11 +2,13 @@
  * The rows of the all-stores screen as texts: the total first, the stores read by turnover, then
  * those whose reads failed, then those still loading.
  */
-import { formatAmount, formatNumber, NO_FIGURE } from '../../platform/number-format';
+import { formatAmount, NO_FIGURE } from '../../platform/number-format';
 import { ApiError, alertBodyText } from '../../session/api/api-error';
 import type { Magasin } from '../../session/records/records';
 import type { Share } from '../figures/breakdown-shares';
+import { FIGURES, figureText } from '../figures/figure-table';
 import {
+  STORE_ROW_KINDS,
   storesTable,
   totalLabel,
   type StoreFigures,
@@ -101,13 +103,14 @@ export function storeFailureText(failure: unknown): string {
       return 'Réponse du serveur invalide';
     case 'no-session':
       return 'Session introuvable.';
+    case 'cancelled':
+      return 'Lecture annulée.';
   }
 }
 
 function rowFigures(figures: StoreFigures): RowFigure[] {
-  return [
-    { label: 'Ventes', value: formatNumber(figures.nbrVente) },
-    { label: 'Dépenses', value: formatAmount(figures.montantDepense) },
-    { label: 'Bénéfice net', value: formatAmount(figures.benefices) },
-  ];
+  return STORE_ROW_KINDS.map((kind) => ({
+    label: FIGURES[kind].storeRowLabel ?? '',
+    value: figureText(kind, figures[kind]),
+  }));
 }

@@ -2,136 +2,81 @@
  * The dashboard's cards as data: the six figure cards of "Récapitulatif global" and the four
  * breakdown cards, each row with its texts already written.
  */
-import { formatAmount, formatNumber, plainNumber } from '../../platform/number-format';
-import type { Depense } from '../../session/records/records';
-import { foldRows, shareOf, sharesOfRows, type Share } from '../figures/breakdown-shares';
+import { formatAmount, plainNumber } from '../../platform/number-format';
+import { shareOf, sharesOfRows } from '../figures/breakdown-shares';
+import type { BreakdownRow } from '../figure-views/breakdown-list';
 import { comparisonLine, type ComparisonLine } from '../figures/comparison-line';
 import type { ComparisonState } from './dashboard-comparison';
 import { periodSummary } from '../figures/day-summary';
-import type { FigureKind, FigureValues } from '../figures/figure-kinds';
+import {
+  FIGURES,
+  FIGURE_KINDS,
+  figureText,
+  type FigureKind,
+  type FigureTarget,
+  type FigureValues,
+} from '../figures/figure-table';
 import { COMPARISON_LABELS } from '../period/previous-period';
-import { montantDepense, type SalesFigures } from '../figures/sales-figures';
+import type { SalesFigures } from '../figures/sales-figures';
 
 export interface FigureCard {
   kind: FigureKind;
   title: string;
-  value: string;
+  /** The value as written, or null while it is not the value of what the header names. */
+  value: string | null;
   icon: string;
-  open: (() => void) | null;
+  opens: FigureTarget | null;
 }
 
-/** Where the tappable figure cards lead. */
-export interface FigureCardTargets {
-  sales: () => void;
-  expenses: () => void;
-}
-
-/** The six figure cards; the first three open a recap, the count carries no currency. */
+/**
+ * The cards of "Récapitulatif global", one per figure of the table, each with its value only
+ * where `shown` says it belongs to what the header names.
+ */
 export function figureCards(
-  figures: SalesFigures,
-  depenses: readonly Depense[],
-  montantOffert: number,
-  open: FigureCardTargets,
+  values: FigureValues,
+  shown: (kind: FigureKind) => boolean,
 ): FigureCard[] {
-  return [
-    {
-      kind: 'montantVente',
-      title: "Chiffre d'affaires ",
-      value: formatAmount(figures.montantVente),
-      icon: 'cash',
-      open: open.sales,
-    },
-    {
-      kind: 'nbrVente',
-      title: 'Compteur de ventes',
-      value: formatNumber(figures.nbrVente),
-      icon: 'cart',
-      open: open.sales,
-    },
-    {
-      kind: 'montantDepense',
-      title: 'Dépenses ',
-      value: formatAmount(montantDepense(depenses)),
-      icon: 'wallet',
-      open: open.expenses,
-    },
-    {
-      kind: 'montantRemboursements',
-      title: 'Montant rembourser ',
-      value: formatAmount(figures.montantRemboursements),
-      icon: 'refresh',
-      open: null,
-    },
-    {
-      kind: 'benefices',
-      title: 'Bénefices net ',
-      value: formatAmount(figures.benefices),
-      icon: 'trending-up',
-      open: null,
-    },
-    {
-      kind: 'montantOffert',
-      title: 'Offerts ',
-      value: formatAmount(montantOffert),
-      icon: 'cash',
-      open: null,
-    },
-  ];
+  return FIGURE_KINDS.map((kind) => ({
+    kind,
+    title: FIGURES[kind].title,
+    value: shown(kind) ? figureText(kind, values[kind]) : null,
+    icon: FIGURES[kind].icon,
+    opens: FIGURES[kind].opens,
+  }));
 }
 
-/** The six figures shown, as numbers, for comparing them. */
-export function shownValues(
-  figures: SalesFigures,
-  depenses: readonly Depense[],
-  montantOffert: number,
-): FigureValues {
-  return {
-    montantVente: figures.montantVente,
-    nbrVente: figures.nbrVente,
-    montantDepense: montantDepense(depenses),
-    montantRemboursements: figures.montantRemboursements,
-    benefices: figures.benefices,
-    montantOffert,
-  };
-}
-
-/** The comparison line under each figure once the previous period's figures are in. */
+/** The comparison line under each figure shown, once the previous period's figures are in. */
 export function comparisonLines(
-  shown: FigureValues,
+  cards: readonly FigureCard[],
+  values: FigureValues,
   comparison: ComparisonState,
 ): Partial<Record<FigureKind, ComparisonLine>> {
   if (comparison.state !== 'ready') return {};
   const label = COMPARISON_LABELS[comparison.kind];
   const lines: Partial<Record<FigureKind, ComparisonLine>> = {};
-  for (const kind of Object.keys(shown) as FigureKind[]) {
-    const line = comparisonLine(kind, shown[kind], comparison.previous[kind], label);
+  for (const { kind, value } of cards) {
+    if (value === null) continue;
+    const line = comparisonLine(kind, values[kind], comparison.previous[kind], label);
     if (line) lines[kind] = line;
   }
   return lines;
 }
 
-/** The summary the "Partager" button hands on: store, period, and the six figures as shown. */
+/**
+ * The summary the "Partager" button hands on: store, period, and the figures as shown; none
+ * while any figure is not shown.
+ */
 export function figureSummary(
   storeName: string,
   periodLabel: string,
   cards: readonly FigureCard[],
 ): string {
-  const texts = Object.fromEntries(cards.map((card) => [card.kind, card.value]));
+  const texts: Partial<Record<FigureKind, string>> = {};
+  for (const card of cards) {
+    if (card.value === null) return '';
+    texts[card.kind] = card.value;
+  }
   return periodSummary(storeName, periodLabel, texts as Record<FigureKind, string>);
-}
-
-/** The picture at the start of a breakdown row, if the row has one. */
-export type RowPicture =
-  { kind: 'placeholder' } | { kind: 'empty' } | { kind: 'image'; src: string } | null;
-
-export interface BreakdownRow {
-  name: string;
-  amount: string;
-  /** The row's share of its card's total, drawn as a percent and a thin bar. */
-  share: Share;
-  picture: RowPicture;
-  /** The sold quantity under an article's name ("x2.5"); null on the other cards. */
-  quantity: string | null;
 }
 
 export interface BreakdownCard {
@@ -144,10 +89,15 @@ export interface BreakdownCard {
 type RowDraft = Omit<BreakdownRow, 'amount' | 'share'> & { montant: number };
 
 /**
- * The four breakdown cards, always shown. The payment card has no rows until the first sales
- * list has arrived, then one per payment mode, so it is never the empty one.
+ * The four breakdown cards, always shown, with rows only while their sales belong to what the
+ * header names. The payment card has no rows until the first sales list has arrived, then one
+ * per payment mode, so it is never the empty one.
  */
-export function breakdownCards(figures: SalesFigures, salesReceived: boolean): BreakdownCard[] {
+export function breakdownCards(
+  figures: SalesFigures,
+  salesReceived: boolean,
+  shown: boolean,
+): BreakdownCard[] {
   const drafts: [string, RowDraft[]][] = [
     [
       'Ventes par catégorie',
@@ -155,7 +105,7 @@ export function breakdownCards(figures: SalesFigures, salesReceived: boolean): B
         name: categorie.libelle,
         montant,
         picture: { kind: 'placeholder' },
-        quantity: null,
+        detail: null,
       })),
     ],
     [
@@ -164,7 +114,7 @@ export function breakdownCards(figures: SalesFigures, salesReceived: boolean): B
         name: article.libelle,
         montant,
         picture: article.imagePath ? { kind: 'image', src: article.imagePath } : { kind: 'empty' },
-        quantity: `x${plainNumber(figures.quantitesParArticle.get(article.code) ?? 0)}`,
+        detail: `x${plainNumber(figures.quantitesParArticle.get(article.code) ?? 0)}`,
       })),
     ],
     [
@@ -173,7 +123,7 @@ export function breakdownCards(figures: SalesFigures, salesReceived: boolean): B
         name: label,
         montant: figures.ventePaiements.get(label) ?? 0,
         picture: null,
-        quantity: null,
+        detail: null,
       })),
     ],
     [
@@ -182,11 +132,12 @@ export function breakdownCards(figures: SalesFigures, salesReceived: boolean): B
         name: nom,
         montant: figures.venteEmployes.get(nom) ?? 0,
         picture: null,
-        quantity: null,
+        detail: null,
       })),
     ],
   ];
-  return drafts.map(([title, rows]) => {
+  return drafts.map(([title, drafted]) => {
+    const rows = shown ? drafted : [];
     const shares = sharesOfRows(rows.map((row) => row.montant));
     return {
       title,
@@ -195,36 +146,7 @@ export function breakdownCards(figures: SalesFigures, salesReceived: boolean): B
         amount: formatAmount(montant),
         share: shares[index] ?? shareOf(0, 0),
       })),
-      empty: salesReceived && rows.length === 0,
+      empty: shown && salesReceived && rows.length === 0,
     };
   });
-}
-
-/** A breakdown card with the rows it shows now and the rows its fold button counts. */
-export interface FoldedCard extends BreakdownCard {
-  shownRows: readonly BreakdownRow[];
-  unfolded: boolean;
-}
-
-/** Each card with its first ten rows only, unless its title is among the unfolded ones. */
-export function foldCards(
-  cards: readonly BreakdownCard[],
-  unfolded: ReadonlySet<string>,
-): FoldedCard[] {
-  return cards.map((card) => {
-    const open = unfolded.has(card.title);
-    return { ...card, shownRows: foldRows(card.rows, open).rows, unfolded: open };
-  });
-}
-
-/** `titles` with `title` in it or not. */
-export function withTitle(
-  titles: ReadonlySet<string>,
-  title: string,
-  included: boolean,
-): ReadonlySet<string> {
-  const next = new Set(titles);
-  if (included) next.add(title);
-  else next.delete(title);
-  return next;
 }

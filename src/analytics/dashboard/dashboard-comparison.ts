@@ -1,12 +1,16 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { isHandledFailure } from '../../session/api/handled-failures';
-import type { Vente } from '../../session/records/records';
-import { DashboardFetches, type DashboardAnswer } from './dashboard-fetches';
-import type { DashboardFetch } from './dashboard-plan';
-import { figureValues, type FigureValues } from '../figures/figure-kinds';
-import { comparesByItself, previousPeriod, type ShownPeriod } from '../period/previous-period';
+import type { Load } from '../../shell/screen-loads';
+import { figureValues, type FigureValues } from '../figures/figure-table';
+import { figureSources, salesFiguresOf } from '../figures/sales-figures-of';
+import { totalOffert } from '../figures/sales-figures';
+import type { Period, PeriodKind, PeriodList } from '../period/period';
+import { comparesByItself, previousPeriod } from '../period/previous-period';
 import { loadQuietly, type ReadOutcome } from '../loading/quiet-loader';
+import type { QuietLine } from '../loading/quiet-line';
 import type { RequestContext } from '../loading/request-context';
+import { DashboardFetches } from './dashboard-fetches';
+import { fetchOf } from './dashboard-plan';
 
 /** Where the comparison of the period shown stands. */
 export type ComparisonState =
@@ -14,19 +18,18 @@ export type ComparisonState =
   /** A year: its comparison waits for a tap on its button. */
   | { state: 'offered' }
   | { state: 'loading' }
-  | { state: 'ready'; kind: ShownPeriod['kind']; previous: FigureValues };
+  | { state: 'ready'; kind: PeriodKind; previous: FigureValues };
 
 /** The period whose figures are on screen, with what its reads need. */
 export interface ComparedPeriod {
-  period: ShownPeriod;
+  period: Period;
   context: RequestContext;
-  /** True while the screen still shows this period of this store. */
-  isLatest: () => boolean;
+  line: QuietLine;
 }
 
 /**
  * The previous equivalent period's figures, read quietly once the figures of the period shown
- * are in, and dropped as soon as the screen shows another period or store.
+ * are in, and dropped with the load they follow.
  */
 @Injectable()
 export class DashboardComparison {
@@ -45,91 +48,59 @@ export class DashboardComparison {
 
   /**
    * Compares the period shown with its previous one, or offers the button for a year; resolves
-   * with the previous day's sales when a day's comparison read them, for the seven days to reuse.
+   * with the previous day's turnover when a day's comparison read it, for the seven days.
    */
-  follow(shown: ComparedPeriod): Promise<Vente[] | null | undefined> {
+  follow(load: Load, shown: ComparedPeriod): Promise<number | undefined> {
     this.compared = shown;
-    if (comparesByItself(shown.period.kind)) return this.load(shown);
+    if (comparesByItself(shown.period.kind)) return this.load(load, shown);
     this.current.set({ state: 'offered' });
     return Promise.resolve(undefined);
   }
 
-  /** The tap on "Comparer avec l'année précédente". */
-  async compareOffered(): Promise<void> {
+  /** The tap on "Comparer avec l'année précédente", within the load whose year is shown. */
+  async compareOffered(load: Load): Promise<void> {
     const shown = this.compared;
     if (shown === null || this.current().state !== 'offered') return;
-    await this.load(shown);
+    await this.load(load, shown);
   }
 
-  private async load({
-    period,
-    context,
-    isLatest,
-  }: ComparedPeriod): Promise<Vente[] | null | undefined> {
+  private async load(load: Load, { period, context, line }: ComparedPeriod) {
     const previous = previousPeriod(period);
     if (previous === undefined) {
       this.current.set({ state: 'none' });
       return undefined;
     }
     this.current.set({ state: 'loading' });
-    const read = (fetch: DashboardFetch) => () =>
-      this.fetches.fetch(context, fetch, { quiet: true });
-    const [salesRead, expensesRead, offeredRead] = fetchesOf(previous);
+    const read =
+      <L extends PeriodList>(list: L) =>
+      (signal: AbortSignal) =>
+        this.fetches.fetch(context, fetchOf(list, previous), { quiet: true, signal });
     const outcomes = await loadQuietly(
-      [read(salesRead), read(expensesRead), read(offeredRead)],
-      isLatest,
+      [read('ventes'), read('depenses'), read('offerts')] as const,
+      line,
+      load.signal,
     );
     if (outcomes === undefined) return undefined;
-    const [sales, expenses, offered] = outcomes.map((outcome) => this.valueOf(outcome));
-    const ventes = sales?.list === 'ventes' ? sales.value : undefined;
-    const depenses = expenses?.list === 'depenses' ? expenses.value : undefined;
-    const offerts = offered?.list === 'offerts' ? offered.value : undefined;
+    const [salesRead, expensesRead, offeredRead] = outcomes;
+    const ventes = this.valueOf(salesRead);
+    const depenses = this.valueOf(expensesRead);
+    const offerts = this.valueOf(offeredRead);
+    const sales = ventes === undefined ? undefined : await load.wait(salesFiguresOf(ventes));
     // A line built on a list that did not come would be wrong: after any failure, no line at all.
-    if (ventes === undefined || depenses === undefined || offerts === undefined) {
+    if (sales === undefined || depenses === undefined || offerts === undefined) {
       // A year's button comes back, so that the owner can ask again.
       this.current.set(comparesByItself(period.kind) ? { state: 'none' } : { state: 'offered' });
-      return ventes;
+      return sales?.montantVente;
     }
-    this.current.set({
-      state: 'ready',
-      kind: period.kind,
-      previous: figureValues(ventes, depenses, offerts),
-    });
-    return ventes;
+    const sources = figureSources(sales, depenses, totalOffert(offerts, 0));
+    this.current.set({ state: 'ready', kind: period.kind, previous: figureValues(sources) });
+    return sales.montantVente;
   }
 
   /** A read's answer, or undefined when it failed; a failure the client did not expect is told. */
-  private valueOf(outcome: ReadOutcome<DashboardAnswer>): DashboardAnswer | undefined {
+  private valueOf<T>(outcome: ReadOutcome<T>): T | undefined {
     if (outcome.ok) return outcome.value;
     if (!isHandledFailure(outcome.failure)) this.errors.handleError(outcome.failure);
     return undefined;
-  }
-}
-
-/** The three reads of a period, bounded as the dashboard's own reads of that kind are. */
-function fetchesOf(period: ShownPeriod): [DashboardFetch, DashboardFetch, DashboardFetch] {
-  switch (period.kind) {
-    case 'day':
-      return [
-        { list: 'ventes', day: period.day },
-        { list: 'depenses', day: period.day },
-        { list: 'offerts', day: period.day },
-      ];
-    case 'custom': {
-      const fields = { from: period.startDate, to: period.endDate };
-      return [
-        { list: 'ventes', from: period.start, to: period.end },
-        { list: 'depenses', ...fields },
-        { list: 'offerts', ...fields },
-      ];
-    }
-    default: {
-      const bounds = { from: period.start, to: period.end };
-      return [
-        { list: 'ventes', ...bounds },
-        { list: 'depenses', ...bounds },
-        { list: 'offerts', ...bounds },
-      ];
-    }
   }
 }

@@ -5,25 +5,9 @@ import { DepenseService } from '../../session/api/depense-service';
 import { OffertService } from '../../session/api/offert-service';
 import { TransactionService } from '../../session/api/transaction-service';
 import { VenteService } from '../../session/api/vente-service';
-import type {
-  Article,
-  Categorie,
-  Depense,
-  Offert,
-  Transaction,
-  Vente,
-} from '../../session/records/records';
-import type { DashboardFetch } from './dashboard-plan';
+import type { RequestBounds } from '../period/period';
+import type { DashboardAnswers, DashboardFetch, DashboardList, FetchOf } from './dashboard-plan';
 import type { RequestContext } from '../loading/request-context';
-
-/** One answer of the dashboard's backend, tagged with the list it is for. */
-export type DashboardAnswer =
-  | { list: 'articles'; value: Article[] | null }
-  | { list: 'categories'; value: Categorie[] | null }
-  | { list: 'ventes'; value: Vente[] | null }
-  | { list: 'depenses'; value: Depense[] | null }
-  | { list: 'offerts'; value: Offert[] | null }
-  | { list: 'transactions'; value: Transaction[] | null };
 
 /** Sends one request of a dashboard plan through the operation that serves its list. */
 @Injectable({ providedIn: 'root' })
@@ -34,65 +18,48 @@ export class DashboardFetches {
   private readonly offertService = inject(OffertService);
   private readonly transactionService = inject(TransactionService);
 
-  async fetch(
-    { path, code }: RequestContext,
+  /** The answer of one request, typed after its list. */
+  fetch<L extends DashboardList>(
+    context: RequestContext,
+    fetch: FetchOf<L>,
+    options?: ReadOptions,
+  ): Promise<DashboardAnswers[L]> {
+    // Each case reads the list its request names, so the answer is that list's.
+    return this.read(context, fetch, options) as Promise<DashboardAnswers[L]>;
+  }
+
+  private read(
+    context: RequestContext,
     fetch: DashboardFetch,
     options?: ReadOptions,
-  ): Promise<DashboardAnswer> {
-    if (fetch.list === 'articles') {
-      return { list: fetch.list, value: await this.articleService.getArticles(path, options) };
-    }
-    if (fetch.list === 'categories') {
-      return { list: fetch.list, value: await this.articleService.getCategories(path, options) };
-    }
-    const byDay = 'day' in fetch;
+  ): Promise<DashboardAnswers[DashboardList]> {
+    const { path, code } = context;
+    if (fetch.list === 'articles') return this.articleService.getArticles(path, options);
+    if (fetch.list === 'categories') return this.articleService.getCategories(path, options);
+    const bounds: RequestBounds = fetch;
     switch (fetch.list) {
       case 'ventes':
-        return {
-          list: fetch.list,
-          value: byDay
-            ? await this.venteService.getVenteByDate(path, code, fetch.day, options)
-            : await this.venteService.getVenteByDateBetween(
-                path,
-                code,
-                fetch.from,
-                fetch.to,
-                options,
-              ),
-        };
+        return 'day' in bounds
+          ? this.venteService.getVenteByDate(path, code, bounds.day, options)
+          : this.venteService.getVenteByDateBetween(path, code, bounds.from, bounds.to, options);
       case 'depenses':
-        return {
-          list: fetch.list,
-          value: byDay
-            ? await this.depenseService.getDepenseByDate(path, code, fetch.day, options)
-            : await this.depenseService.getDepenseByDateBetween(
-                path,
-                code,
-                fetch.from,
-                fetch.to,
-                options,
-              ),
-        };
+        return 'day' in bounds
+          ? this.depenseService.getDepenseByDate(path, code, bounds.day, options)
+          : this.depenseService.getDepenseByDateBetween(
+              path,
+              code,
+              bounds.from,
+              bounds.to,
+              options,
+            );
       case 'offerts':
-        return {
-          list: fetch.list,
-          value: byDay
-            ? await this.offertService.getByDate(path, code, fetch.day, options)
-            : await this.offertService.getByDateBetween(path, code, fetch.from, fetch.to, options),
-        };
+        return 'day' in bounds
+          ? this.offertService.getByDate(path, code, bounds.day, options)
+          : this.offertService.getByDateBetween(path, code, bounds.from, bounds.to, options);
       case 'transactions':
-        return {
-          list: fetch.list,
-          value: byDay
-            ? await this.transactionService.getByDate(path, code, fetch.day, options)
-            : await this.transactionService.getByDateBetween(
-                path,
-                code,
-                fetch.from,
-                fetch.to,
-                options,
-              ),
-        };
+        return 'day' in bounds
+          ? this.transactionService.getByDate(path, code, bounds.day, options)
+          : this.transactionService.getByDateBetween(path, code, bounds.from, bounds.to, options);
     }
   }
 }

@@ -12,28 +12,27 @@ import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { ShareButton } from '../../platform/share-button';
-import { ComparisonLineView } from '../figure-views/comparison-line-view';
-import { FoldToggle } from '../figure-views/fold-toggle';
-import { ShareBar } from '../figure-views/share-bar';
-import { DashboardComparison } from './dashboard-comparison';
-import { DashboardFollowUps } from './dashboard-follow-ups';
-import { DashboardSevenDays } from './dashboard-seven-days';
 import { LastUpdateLine } from '../../shell/last-update-line';
-import { PeriodSelector } from '../period/period-selector';
+import { ScreenLoads } from '../../shell/screen-loads';
+import { ShareButton } from '../../shell/share-button';
+import { BreakdownList } from '../figure-views/breakdown-list';
+import { ComparisonLineView } from '../figure-views/comparison-line-view';
 import { SevenDaysCard } from '../figure-views/seven-days-card';
+import { PeriodSelector } from '../period/period-selector';
+import { PeriodState } from '../period/period-state';
+import { DashboardComparison } from './dashboard-comparison';
+import { DashboardSevenDays } from './dashboard-seven-days';
+import { DashboardStore } from './dashboard-store';
 
 /** The components the dashboard's template is made of. */
 export const DASHBOARD_IMPORTS = [
   IonSkeletonText,
-  ShareBar,
-  FoldToggle,
+  BreakdownList,
   IonHeader,
   IonToolbar,
   IonTitle,
@@ -46,7 +45,6 @@ export const DASHBOARD_IMPORTS = [
   IonItem,
   IonLabel,
   IonIcon,
-  IonThumbnail,
   IonFab,
   IonFabButton,
   IonButton,
@@ -60,5 +58,11 @@ export const DASHBOARD_IMPORTS = [
   LastUpdateLine,
 ];
 
-/** The dashboard's own state beside the page, one of each per screen. */
-export const DASHBOARD_PROVIDERS = [DashboardComparison, DashboardSevenDays, DashboardFollowUps];
+/** The dashboard's own state, one of each per screen. */
+export const DASHBOARD_PROVIDERS = [
+  ScreenLoads,
+  PeriodState,
+  DashboardComparison,
+  DashboardSevenDays,
+  DashboardStore,
+];

@@ -1,36 +1,55 @@
 /**
- * What the sales dashboard fetches for each of its triggers, step by step, as data: the page runs
- * a plan with {@link runDashboardPlan} and only shows what arrives.
+ * What the sales dashboard fetches for each of its triggers, step by step, as data: its store
+ * runs a plan with {@link runDashboardPlan} and only shows what arrives.
  */
-import type { RequestDate } from '../../session/api/request-date';
-import type { RangeFields } from '../period/period-host';
-import type { ShownPeriod } from '../period/previous-period';
-import type { RangeKind } from '../period/periods';
+import type {
+  Article,
+  Categorie,
+  Depense,
+  Offert,
+  Transaction,
+  Vente,
+} from '../../session/records/records';
+import type { Load } from '../../shell/screen-loads';
+import { requestBounds, type Period, type PeriodList, type RequestBounds } from '../period/period';
+
+/** What each list of the dashboard's backend answers; null is the client's empty answer. */
+export interface DashboardAnswers {
+  articles: Article[] | null;
+  categories: Categorie[] | null;
+  ventes: Vente[] | null;
+  depenses: Depense[] | null;
+  offerts: Offert[] | null;
+  transactions: Transaction[] | null;
+}
 
 /** The lists the dashboard fetches. */
-export type DashboardList =
-  'articles' | 'categories' | 'ventes' | 'depenses' | 'offerts' | 'transactions';
+export type DashboardList = keyof DashboardAnswers;
+
+/** One request: a catalogue, or a list of the store for a day or a range. */
+export type DashboardFetch =
+  { list: 'articles' } | { list: 'categories' } | ({ list: PeriodList } & RequestBounds);
+
+/** A request of one list, whose answer is typed after that list. */
+export type FetchOf<L extends DashboardList> = DashboardFetch & { list: L };
 
 /** The flags that hide parts of the screen until they are cleared, never set again. */
 export type DashboardFlag = 'loaded' | 'loadedTransaction';
 
-/** One request: a catalogue, or a list of the store for a day or between two dates. */
-export type DashboardFetch =
-  | { list: 'articles' | 'categories' }
-  | { list: Exclude<DashboardList, 'articles' | 'categories'>; day: RequestDate }
-  | {
-      list: Exclude<DashboardList, 'articles' | 'categories'>;
-      from: RequestDate;
-      to: RequestDate;
-    };
-
 /**
  * One step of a plan. `wait`: the next step begins once the answer is stored, and a failure ends
  * the chain. `start`: the request runs on its own and its answer is stored when it comes, while
- * the next step begins at once; its failure ends nothing. Both clear their flags once stored.
+ * the next step begins at once; its failure ends nothing. Both clear their flags once stored, a
+ * `start` step marked `ended` also once it has failed.
  */
 export type DashboardStep =
-  | { run: 'wait' | 'start'; fetch: DashboardFetch; clears: readonly DashboardFlag[] }
+  | { run: 'wait'; fetch: DashboardFetch; clears: readonly DashboardFlag[] }
+  | {
+      run: 'start';
+      fetch: DashboardFetch;
+      clears: readonly DashboardFlag[];
+      clearsWhen: 'stored' | 'ended';
+    }
   | { run: 'clear'; clears: readonly DashboardFlag[] }
   | { run: 'empty-transactions' };
 
@@ -40,8 +59,22 @@ function wait(fetch: DashboardFetch, clears: readonly DashboardFlag[] = []): Das
   return { run: 'wait', fetch, clears };
 }
 
-function start(fetch: DashboardFetch, clears: readonly DashboardFlag[] = []): DashboardStep {
-  return { run: 'start', fetch, clears };
+function start(
+  fetch: DashboardFetch,
+  clears: readonly DashboardFlag[] = [],
+  clearsWhen: 'stored' | 'ended' = 'stored',
+): DashboardStep {
+  return { run: 'start', fetch, clears, clearsWhen };
+}
+
+/** A list of the store over a period, bounded as that list is asked for. */
+function of(list: PeriodList, period: Period): DashboardFetch {
+  return { list, ...requestBounds(period, list) };
+}
+
+/** A list of the store over a period, typed after the list. */
+export function fetchOf<L extends PeriodList>(list: L, period: Period): FetchOf<L> {
+  return { list, ...requestBounds(period, list) };
 }
 
 const CATALOGUES: readonly DashboardStep[] = [
@@ -51,15 +84,17 @@ const CATALOGUES: readonly DashboardStep[] = [
 
 /**
  * The start, once the screen is created: the catalogues, the sales, the expenses, then the
- * offered records and the work periods side by side, neither waited for.
+ * offered records and the work periods side by side, neither waited for. The figures show once
+ * the offered records have come, or failed: the first display always ends with its figures.
  */
 export function startPlan(today: Date): DashboardStep[] {
+  const day: Period = { kind: 'day', day: today };
   return [
     ...CATALOGUES,
-    wait({ list: 'ventes', day: today }),
-    wait({ list: 'depenses', day: today }),
-    start({ list: 'offerts', day: today }, ['loaded']),
-    start({ list: 'transactions', day: today }, ['loadedTransaction']),
+    wait(of('ventes', day)),
+    wait(of('depenses', day)),
+    start(of('offerts', day), ['loaded'], 'ended'),
+    start(of('transactions', day), ['loadedTransaction']),
   ];
 }
 
@@ -68,114 +103,69 @@ export function startPlan(today: Date): DashboardStep[] {
  * shown as soon as the expenses are in, without waiting for the offered records.
  */
 export function entryPlan(today: Date): DashboardStep[] {
+  const day: Period = { kind: 'day', day: today };
   return [
     ...CATALOGUES,
-    wait({ list: 'ventes', day: today }),
-    wait({ list: 'transactions', day: today }, ['loadedTransaction']),
-    wait({ list: 'depenses', day: today }),
-    start({ list: 'offerts', day: today }),
+    wait(of('ventes', day)),
+    wait(of('transactions', day), ['loadedTransaction']),
+    wait(of('depenses', day)),
+    start(of('offerts', day)),
     { run: 'clear', clears: ['loaded'] },
   ];
 }
 
-/** An arrow or "Aujourd'hui": the day's lists; the chain ends with the work periods. */
-export function dayPlan(day: Date): DashboardStep[] {
-  return [
-    wait({ list: 'ventes', day }),
-    wait({ list: 'depenses', day }),
-    start({ list: 'offerts', day }),
-    wait({ list: 'transactions', day }, BOTH),
-  ];
-}
-
-/** A range of the sheet or of the dialog. */
-export interface DashboardRange {
-  kind: RangeKind;
-  from: Date;
-  to: Date;
-  /** The dialog's two fields as they stand: a custom range's expenses and offered go by them. */
-  fields: RangeFields;
-  /** The day the arrows last showed: a custom range lists that day's work periods. */
-  selectedDay: Date;
-}
-
 /**
- * A preset or a custom range. A month or a year lists no work periods and leaves the flags as
- * they are; a custom range sends its sales by the dialog's points in time and its expenses and
- * offered records by the field values.
+ * A period of the selector: the sales, the expenses, then the offered records (not waited for)
+ * and the work periods. A day and a week end with the work periods of the period; a month or a
+ * year lists none and ends once the offered records are asked for, its figures shown; a custom
+ * range lists the work periods of `selectedDay`, the day the arrows last showed.
  */
-export function rangePlan({
-  kind,
-  from,
-  to,
-  fields,
-  selectedDay,
-}: DashboardRange): DashboardStep[] {
-  const [first, last] = kind === 'custom' ? [fields.startDate, fields.endDate] : [from, to];
+export function periodPlan(period: Period, selectedDay: Date): DashboardStep[] {
   const opening: DashboardStep[] = [
-    wait({ list: 'ventes', from, to }),
-    wait({ list: 'depenses', from: first, to: last }),
-    start({ list: 'offerts', from: first, to: last }),
+    wait(of('ventes', period)),
+    wait(of('depenses', period)),
+    start(of('offerts', period)),
   ];
-  switch (kind) {
+  switch (period.kind) {
+    case 'day':
     case 'week':
-      return [...opening, wait({ list: 'transactions', from, to }, BOTH)];
+      return [...opening, wait(of('transactions', period), BOTH)];
     case 'month':
     case 'year':
-      return [...opening, { run: 'empty-transactions' }];
+      return [...opening, { run: 'empty-transactions' }, { run: 'clear', clears: ['loaded'] }];
     case 'custom':
       return [...opening, wait({ list: 'transactions', day: selectedDay }, BOTH)];
   }
 }
 
-/** The period a range shows, as the comparison with the previous one reads it. */
-export function rangePeriod({
-  kind,
-  from,
-  to,
-  fields,
-}: Omit<DashboardRange, 'selectedDay'>): ShownPeriod {
-  return kind === 'custom'
-    ? { kind, start: from, end: to, ...fields }
-    : { kind, start: from, end: to };
-}
-
-/** What running a plan needs from the screen. */
-export interface PlanRun<Answer> {
-  fetch(fetch: DashboardFetch): Promise<Answer>;
-  store(answer: Answer): void;
+/** What running a plan needs from the dashboard's store. */
+export interface PlanRun {
+  load: Load;
+  fetch<L extends DashboardList>(fetch: FetchOf<L>): Promise<DashboardAnswers[L]>;
+  /** Puts an answer on screen; the sales take a step of their own (their figures). */
+  store<L extends DashboardList>(list: L, answer: DashboardAnswers[L]): Promise<void> | void;
   clear(flags: readonly DashboardFlag[]): void;
   emptyTransactions(): void;
-  /** Whether this run is still the screen's latest load: older answers are dropped. */
-  isLatest(): boolean;
   /** The failure of a request that no step waits for. */
-  unwaitedFailure(failure: unknown): void;
+  unwaitedFailure(list: DashboardList, failure: unknown): void;
 }
 
 /**
- * Runs a plan step by step. Resolves when the last waited step is done (or once a later load has
- * replaced this one); rejects with the failure of a waited step.
+ * Runs a plan step by step within its load. Resolves when the last waited step is done; rejects
+ * with the failure of a waited step; a load superseded meanwhile stops at its next step.
  */
-export async function runDashboardPlan<Answer>(
+export async function runDashboardPlan(
   steps: readonly DashboardStep[],
-  run: PlanRun<Answer>,
+  run: PlanRun,
 ): Promise<void> {
   for (const step of steps) {
-    if (!run.isLatest()) return;
     switch (step.run) {
-      case 'wait': {
-        const answer = await run.fetch(step.fetch);
-        if (!run.isLatest()) return;
-        run.store(answer);
+      case 'wait':
+        await fetchAndStore(run, step.fetch);
         run.clear(step.clears);
         break;
-      }
       case 'start':
-        run.fetch(step.fetch).then((answer) => {
-          if (!run.isLatest()) return;
-          run.store(answer);
-          run.clear(step.clears);
-        }, run.unwaitedFailure);
+        startAndStore(run, step);
         break;
       case 'clear':
         run.clear(step.clears);
@@ -185,4 +175,24 @@ export async function runDashboardPlan<Answer>(
         break;
     }
   }
+}
+
+async function fetchAndStore<L extends DashboardList>(run: PlanRun, fetch: FetchOf<L>) {
+  const answer = await run.load.wait(run.fetch(fetch));
+  await run.load.wait(Promise.resolve(run.store(fetch.list, answer)));
+}
+
+function startAndStore(run: PlanRun, step: Extract<DashboardStep, { run: 'start' }>): void {
+  const list = step.fetch.list;
+  run.load.start(
+    run.fetch(step.fetch),
+    (answer) => {
+      void run.store(list, answer);
+      run.clear(step.clears);
+    },
+    (failure) => {
+      run.unwaitedFailure(list, failure);
+      if (step.clearsWhen === 'ended') run.clear(step.clears);
+    },
+  );
 }

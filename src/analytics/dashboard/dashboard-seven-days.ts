@@ -1,11 +1,13 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { isHandledFailure } from '../../session/api/handled-failures';
-import type { Code, Vente } from '../../session/records/records';
-import { DashboardFetches } from './dashboard-fetches';
-import { loadQuietly } from '../loading/quiet-loader';
-import type { RequestContext } from '../loading/request-context';
-import { montantVente } from '../figures/sales-figures';
+import type { Code } from '../../session/records/records';
+import type { Load } from '../../shell/screen-loads';
+import { salesFiguresOf } from '../figures/sales-figures-of';
 import { dayKey, sevenDays, type DayTurnover } from '../figures/seven-days';
+import { loadQuietly } from '../loading/quiet-loader';
+import type { QuietLine } from '../loading/quiet-line';
+import type { RequestContext } from '../loading/request-context';
+import { DashboardFetches } from './dashboard-fetches';
 
 /** The seven days card's inputs: the day shown and the turnovers so far, oldest first. */
 export interface SevenDaysShown {
@@ -38,32 +40,37 @@ export class DashboardSevenDays {
     this.card.set(null);
   }
 
-  /** Keeps a day's sales that the dashboard read anyway. */
-  remember(code: Code, day: Date, ventes: readonly Vente[] | null): void {
-    this.known.set(keyOf(code, day), montantVente(ventes ?? []));
+  /** Keeps the turnover of a day that the dashboard read anyway. */
+  remember(code: Code, day: Date, turnover: number): void {
+    this.known.set(keyOf(code, day), turnover);
   }
 
-  /** Shows the card for `shownDay` and reads the days not known yet, a few at a time. */
-  async show(shownDay: Date, context: RequestContext, isLatest: () => boolean): Promise<void> {
+  /** Shows the card for `shownDay` and reads the days not known yet, through the quiet line. */
+  async show(load: Load, line: QuietLine, shownDay: Date, context: RequestContext): Promise<void> {
     const days = sevenDays(shownDay);
     const turnovers: (DayTurnover | undefined)[] = days.map((day) =>
       this.known.get(keyOf(context.code, day.day)),
     );
     this.card.set({ day: shownDay, turnovers: [...turnovers] });
     const missing = days.filter((_, index) => turnovers[index] === undefined);
-    const readTurnover = async (day: Date): Promise<number> => {
-      const answer = await this.fetches.fetch(context, { list: 'ventes', day }, { quiet: true });
-      return answer.list === 'ventes' ? montantVente(answer.value ?? []) : 0;
+    const readTurnover = (day: Date) => async (signal: AbortSignal) => {
+      const ventes = await this.fetches.fetch(
+        context,
+        { list: 'ventes', day },
+        { quiet: true, signal },
+      );
+      return (await salesFiguresOf(ventes)).montantVente;
     };
     await loadQuietly(
-      missing.map((day) => () => readTurnover(day.day)),
-      isLatest,
+      missing.map((day) => readTurnover(day.day)),
+      line,
+      load.signal,
       {
         onOutcome: (index, outcome) => {
           const day = missing[index];
           if (day === undefined) return;
           let turnover: DayTurnover = null;
-          if (outcome.ok && typeof outcome.value === 'number') {
+          if (outcome.ok) {
             turnover = outcome.value;
             this.known.set(keyOf(context.code, day.day), turnover);
           } else if (!outcome.ok && !isHandledFailure(outcome.failure)) {

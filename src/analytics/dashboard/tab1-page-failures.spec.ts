@@ -20,11 +20,13 @@ describe('sales dashboard failures in Africa/Abidjan', () => {
         requests: ['articles', 'categories', 'ventes 10/7', 'depenses 10/7'],
         shown: { count: null, workPeriods: null },
       },
+      // The first display ends with its figures all the same, the offered amount at 0.
       {
         fails: 'offerts',
         requests: ['articles', 'categories', ...TODAY_READS],
         shown: {
-          count: null,
+          count: '3',
+          offered: '0 Fcfa',
           workPeriods: ['Caisse 10/7 n°1', 'Caisse 10/7 n°2', 'Caisse 10/7 n°3'],
         },
       },
@@ -36,14 +38,14 @@ describe('sales dashboard failures in Africa/Abidjan', () => {
     ];
 
     it.each(startCases)(
-      'at the start, a failure of $fails stops there and hides what it would have shown',
+      'at the start, a failure of $fails hides what it would have shown and says so',
       async ({ fails, requests, shown: expected }) => {
         dash.backend.failing.add(fails);
 
         await dash.display();
 
         expect(dash.backend.log).toEqual(requests);
-        expect(dash.shown()).toMatchObject({ ...expected, label: '10 juillet', banner: false });
+        expect(dash.shown()).toMatchObject({ ...expected, label: '10 juillet', banner: true });
       },
     );
 
@@ -60,7 +62,7 @@ describe('sales dashboard failures in Africa/Abidjan', () => {
         shown: { count: '4', expenses: '300 Fcfa', offered: '30 Fcfa' },
       },
     ])(
-      'on a later entry, a failure of $fails stops the refresh with the lists replaced so far',
+      'on a later entry, a failure of $fails stops the refresh with the lists replaced so far, and says so',
       async ({ fails, requests, shown: expected }) => {
         await dash.display();
         dash.backend.size = (_list, _code, dates) => (dates === '10/7' ? 4 : 0);
@@ -70,7 +72,7 @@ describe('sales dashboard failures in Africa/Abidjan', () => {
         await dash.enter();
 
         expect(dash.backend.log).toEqual(requests);
-        expect(dash.shown()).toMatchObject({ ...expected, banner: false });
+        expect(dash.shown()).toMatchObject({ ...expected, banner: true });
       },
     );
 
@@ -85,8 +87,9 @@ describe('sales dashboard failures in Africa/Abidjan', () => {
         after: 'the back arrow',
         act: () => dash.arrowBack(),
         fails: 'depenses 9/7',
-        // The sales of the new day are in, so the label names it; the banner says not all is.
-        shown: { label: '9 juillet', count: '2', expenses: '300 Fcfa', banner: true },
+        // The sales of the new day are in, so the label names it; the expenses of the day
+        // before are no figure of it, and the banner says not all is up to date.
+        shown: { label: '9 juillet', count: '2', expenses: null, banner: true },
       },
       {
         after: 'the back arrow',
@@ -96,19 +99,20 @@ describe('sales dashboard failures in Africa/Abidjan', () => {
           label: '9 juillet',
           count: '2',
           expenses: '200 Fcfa',
-          offered: '30 Fcfa',
-          banner: false,
+          offered: null,
+          banner: true,
         },
       },
       {
         after: 'Cette semaine',
         act: () => dash.choose('Cette semaine'),
         fails: 'transactions 8/7-14/7',
+        // Today's work periods are none of the week's.
         shown: {
           label: '8 juillet - 14 juillet',
           count: '7',
           expenses: '700 Fcfa',
-          workPeriods: ['Caisse 10/7 n°1', 'Caisse 10/7 n°2', 'Caisse 10/7 n°3'],
+          workPeriods: [],
           banner: true,
         },
       },

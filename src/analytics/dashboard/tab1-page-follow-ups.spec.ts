@@ -84,6 +84,36 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
     expect(dash.backend.quietLog.slice(0, 3)).toEqual(COMPARE_YESTERDAY);
   });
 
+  it('asks no quiet read while another screen is shown, and asks those cut off again once back', async () => {
+    for (const day of ['4/7', '5/7', '6/7']) dash.backend.hold(`ventes ${day}`);
+    await dash.display();
+    expect(dash.backend.quietLog).toEqual([
+      ...COMPARE_YESTERDAY,
+      'ventes 4/7',
+      'ventes 5/7',
+      'ventes 6/7',
+    ]);
+
+    // A recap covers the dashboard: its own requests are not to meet these.
+    dash.backend.screens.set(false);
+    await dash.settle();
+    expect(dash.backend.aborted).toEqual(['ventes 4/7', 'ventes 5/7', 'ventes 6/7']);
+    expect(dash.busy()).toBe(true);
+
+    dash.backend.quietLog.length = 0;
+    dash.backend.screens.set(true);
+    await dash.settle();
+    expect(dash.backend.quietLog).toEqual([
+      'ventes 4/7',
+      'ventes 5/7',
+      'ventes 6/7',
+      'ventes 7/7',
+      'ventes 8/7',
+    ]);
+    expect(dash.sevenDays()).toHaveLength(7);
+    expect(dash.busy()).toBe(false);
+  });
+
   it('writes each line with the previous value, and "—" where that value is 0', async () => {
     await dash.display();
 

@@ -4,7 +4,7 @@ import { registerIcons } from '../../app/icons';
 import { DashboardHarness } from '../../testing/dashboard-harness';
 import { store } from '../../testing/fake-backend';
 import { local, useTimeZone } from '../../testing/time-zone';
-import type { ShownPeriod } from '../period/previous-period';
+import type { Period } from '../period/period';
 import { RequestedPeriods } from '../period/requested-period';
 
 // Wednesday 10 July 2024, 15:00.
@@ -34,11 +34,11 @@ describe.each(['Africa/Abidjan', 'America/New_York'])(
       dash.backend.size = (_list, _code, dates) => (dates === '9/7' ? 2 : 3);
     });
 
-    function request(period: ShownPeriod): void {
+    function request(period: Period): void {
       TestBed.inject(RequestedPeriods).request(period);
     }
 
-    const yesterday = (): ShownPeriod => ({ kind: 'day', day: local([2024, 7, 9, 15]) });
+    const yesterday = (): Period => ({ kind: 'day', day: local([2024, 7, 9, 15]) });
 
     it('asked before the dashboard exists: shown once its start has fetched today', async () => {
       request(yesterday());

@@ -155,7 +155,7 @@ describe('sales dashboard requests in Africa/Abidjan', () => {
     },
   );
 
-  it('without a current store says so and fetches nothing', async () => {
+  it('without a current store says so and fetches nothing; a chosen period is only named', async () => {
     dash.backend.magasin = null;
 
     await dash.display();
@@ -163,5 +163,10 @@ describe('sales dashboard requests in Africa/Abidjan', () => {
     expect(dash.backend.log).toEqual([]);
     expect(dash.text()).toContain("Aucun magasin n'est associé à ce compte.");
     expect(dash.shown().label).toBe('');
+
+    await dash.choose('Ce mois');
+
+    expect(dash.backend.log).toEqual([]);
+    expect(dash.shown()).toMatchObject({ label: '1 juillet - 31 juillet', banner: false });
   });
 });

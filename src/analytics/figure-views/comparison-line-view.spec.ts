@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { comparisonLine, type ComparisonLine } from '../figures/comparison-line';
 import { ComparisonLineView } from './comparison-line-view';
-import type { FigureKind } from '../figures/figure-kinds';
+import type { FigureKind } from '../figures/figure-table';
 
 /** Spaces as a screen reader hears them: the narrow and plain no-break spaces as plain ones. */
 function plain(text: string | null | undefined): string {

@@ -1,9 +1,10 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { ChangeArrow, ComparisonLine } from '../figures/comparison-line';
-import { COMPARISON_LABELS, type ShownPeriod } from '../period/previous-period';
+import type { PeriodKind } from '../period/period';
+import { COMPARISON_LABELS } from '../period/previous-period';
 
 // What each label says when read aloud.
-const SPOKEN_LABELS: Readonly<Record<ShownPeriod['kind'], string>> = {
+const SPOKEN_LABELS: Readonly<Record<PeriodKind, string>> = {
   day: 'par rapport à la veille',
   week: 'par rapport à la semaine précédente',
   month: 'par rapport au mois précédent',
@@ -12,7 +13,7 @@ const SPOKEN_LABELS: Readonly<Record<ShownPeriod['kind'], string>> = {
 };
 
 const SPOKEN_BY_LABEL = new Map(
-  (Object.keys(COMPARISON_LABELS) as ShownPeriod['kind'][]).map((kind) => [
+  (Object.keys(COMPARISON_LABELS) as PeriodKind[]).map((kind) => [
     COMPARISON_LABELS[kind],
     SPOKEN_LABELS[kind],
   ]),

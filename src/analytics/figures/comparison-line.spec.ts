@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { comparisonLine, relativeChange } from './comparison-line';
-import type { FigureKind } from './figure-kinds';
+import type { FigureKind } from './figure-table';
 
 const NNBSP = '\u202f';
 const NBSP = '\u00a0';

@@ -3,7 +3,7 @@
  */
 import { currentLocale, NO_FIGURE } from '../../platform/number-format';
 import { signedPercentText } from '../../platform/percent-format';
-import { figureText, type FigureKind } from './figure-kinds';
+import { FIGURES, figureText, type FigureKind } from './figure-table';
 
 export type ChangeArrow = '▲' | '▼' | '=';
 
@@ -22,13 +22,6 @@ export interface ComparisonLine {
   /** "▲ +12 % vs veille · 3 600 Fcfa" */
   text: string;
 }
-
-// A rise of these is bad news for the owner; a rise of every other figure is good news.
-const BAD_WHEN_UP: ReadonlySet<FigureKind> = new Set([
-  'montantDepense',
-  'montantRemboursements',
-  'montantOffert',
-]);
 
 /**
  * The change from `previous` to `shown` relative to the size of `previous`: divided by its
@@ -84,5 +77,5 @@ function arrowOf(shown: number, previous: number): ChangeArrow {
 
 function verdictOf(kind: FigureKind, arrow: ChangeArrow): ChangeVerdict {
   if (arrow === '=') return 'neutral';
-  return (arrow === '▲') !== BAD_WHEN_UP.has(kind) ? 'good' : 'bad';
+  return (arrow === '▲') === FIGURES[kind].goodWhenUp ? 'good' : 'bad';
 }

@@ -1,17 +1,7 @@
 /**
  * The plain-text summary of a period that the dashboard hands to the share sheet.
  */
-import { FIGURE_KINDS, type FigureKind } from './figure-kinds';
-
-/** The label of each figure in the summary, without the trailing spaces of the card titles. */
-export const SUMMARY_LABELS: Readonly<Record<FigureKind, string>> = {
-  montantVente: "Chiffre d'affaires",
-  nbrVente: 'Compteur de ventes',
-  montantDepense: 'Dépenses',
-  montantRemboursements: 'Montant rembourser',
-  benefices: 'Bénefices net',
-  montantOffert: 'Offerts',
-};
+import { FIGURES, FIGURE_KINDS, type FigureKind } from './figure-table';
 
 /**
  * The summary: "store — period", then one "label : text" line per figure in the order of the
@@ -26,6 +16,7 @@ export function periodSummary(
   figureTexts: Readonly<Record<FigureKind, string>>,
 ): string {
   const lines = [`${storeName} — ${periodLabel}`];
-  for (const kind of FIGURE_KINDS) lines.push(`${SUMMARY_LABELS[kind]} : ${figureTexts[kind]}`);
+  for (const kind of FIGURE_KINDS)
+    lines.push(`${FIGURES[kind].summaryLabel} : ${figureTexts[kind]}`);
   return lines.join('\n');
 }

@@ -1,7 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Magasin } from '../../session/records/records';
 import { expenseOf, saleOf } from '../../testing/vente-fixture';
-import { loadConfirmation, storesTable, totalLabel, type StoreReads } from './store-totals';
+import type { Depense, Vente } from '../../session/records/records';
+import { figureSources } from './sales-figures-of';
+import { computeSalesFigures } from './sales-figures';
+import {
+  STORE_ROW_KINDS,
+  loadConfirmation,
+  storesTable,
+  totalLabel,
+  type StoreFigures,
+  type StoreReads,
+} from './store-totals';
 
 const NBSP = '\u00a0';
 
@@ -14,13 +24,29 @@ const COCODY = magasin(2, 'Cocody');
 const YOPOUGON = magasin(3, 'Yopougon');
 const MARCORY = magasin(4, 'Marcory');
 
+function readOf(
+  store: Magasin,
+  ventes: readonly Vente[] | null,
+  depenses: readonly Depense[] | null,
+): StoreReads {
+  const sales = computeSalesFigures(ventes ?? [], [], []);
+  return { magasin: store, failed: false, sources: figureSources(sales, depenses, 0) };
+}
+
 function read(store: Magasin, turnovers: number[], expenses: number[] = []): StoreReads {
-  return {
-    magasin: store,
-    failed: false,
-    ventes: turnovers.map((prix) => saleOf(prix, prix / 4)),
-    depenses: expenses.map(expenseOf),
-  };
+  return readOf(
+    store,
+    turnovers.map((prix) => saleOf(prix, prix / 4)),
+    expenses.map(expenseOf),
+  );
+}
+
+/** The turnover and the figures a store's row shows under it. */
+function shown(figures: StoreFigures | null) {
+  if (!figures) return null;
+  return Object.fromEntries(
+    ['montantVente' as const, ...STORE_ROW_KINDS].map((kind) => [kind, figures[kind]]),
+  );
 }
 
 function failed(store: Magasin, failure: unknown = new Error('refused')): StoreReads {
@@ -34,21 +60,16 @@ function names(stores: StoreReads[]): string[] {
 describe('storesTable', () => {
   it('gives each store its figures by the dashboard rules, and their total', () => {
     const table = storesTable([
-      {
-        magasin: PLATEAU,
-        failed: false,
-        ventes: [saleOf(1000, 600), saleOf(400, 0, 'ANNULER')],
-        depenses: [expenseOf(150.5)],
-      },
-      { magasin: COCODY, failed: false, ventes: [saleOf(3000, 1000)], depenses: null },
-      { magasin: YOPOUGON, failed: false, ventes: null, depenses: [expenseOf(50)] },
+      readOf(PLATEAU, [saleOf(1000, 600), saleOf(400, 0, 'ANNULER')], [expenseOf(150.5)]),
+      readOf(COCODY, [saleOf(3000, 1000)], null),
+      readOf(YOPOUGON, null, [expenseOf(50)]),
     ]);
-    expect(table.rows.map((row) => [row.magasin.libelle, row.figures])).toEqual([
+    expect(table.rows.map((row) => [row.magasin.libelle, shown(row.figures)])).toEqual([
       ['Cocody', { montantVente: 3000, nbrVente: 1, montantDepense: 0, benefices: 2000 }],
       ['Plateau', { montantVente: 1000, nbrVente: 1, montantDepense: 150.5, benefices: 400 }],
       ['Yopougon', { montantVente: 0, nbrVente: 0, montantDepense: 50, benefices: 0 }],
     ]);
-    expect(table.total).toEqual({
+    expect(shown(table.total)).toEqual({
       montantVente: 4000,
       nbrVente: 2,
       montantDepense: 200.5,
@@ -106,7 +127,7 @@ describe('storesTable', () => {
       failed(MARCORY),
     ]);
     expect(table.totalLabel).toBe('Total (2 magasins sur 4)');
-    expect(table.total).toEqual({
+    expect(shown(table.total)).toEqual({
       montantVente: 4000,
       nbrVente: 2,
       montantDepense: 150,

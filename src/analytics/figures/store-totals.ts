@@ -1,27 +1,30 @@
 /**
  * The figures of every store of the account side by side, with their total.
  */
-import type { Depense, Magasin, Vente } from '../../session/records/records';
+import type { Magasin } from '../../session/records/records';
 import { shareOf, type Share } from './breakdown-shares';
-import { customRangeDays, type ShownPeriod } from '../period/previous-period';
-import { benefices, countVentes, montantDepense, montantVente } from './sales-figures';
+import type { Period } from '../period/period';
+import { customRangeDays } from '../period/previous-period';
+import {
+  FIGURES,
+  FIGURE_KINDS,
+  figureValues,
+  type FigureKind,
+  type FigureSources,
+  type FigureValues,
+} from './figure-table';
 
-/** The four figures of a store's row, by the dashboard's rules. */
-export interface StoreFigures {
-  montantVente: number;
-  nbrVente: number;
-  montantDepense: number;
-  benefices: number;
-}
+/** A store's figures by the dashboard's rules; its row shows the turnover and {@link STORE_ROW_KINDS}. */
+export type StoreFigures = FigureValues;
 
-/** What was read for one store: its two lists (null is the client's empty answer), or a failure. */
+/** The figures under a store's turnover, in the order of the table. */
+export const STORE_ROW_KINDS: readonly FigureKind[] = FIGURE_KINDS.filter(
+  (kind) => FIGURES[kind].storeRowLabel !== null,
+);
+
+/** What was read for one store: what its figures are computed from, or a failure. */
 export type StoreReads =
-  | {
-      magasin: Magasin;
-      failed: false;
-      ventes: readonly Vente[] | null;
-      depenses: readonly Depense[] | null;
-    }
+  | { magasin: Magasin; failed: false; sources: FigureSources }
   | { magasin: Magasin; failed: true; failure: unknown };
 
 /** One row: the store, its figures (null when its reads failed) and its share of the turnover. */
@@ -43,20 +46,6 @@ export interface StoresTable {
 /** Days of a custom range beyond which the screen asks before loading every store. */
 export const DAYS_LOADED_WITHOUT_ASKING = 31;
 
-/** The four figures of one store from its sales and expenses. */
-export function storeFigures(
-  ventes: readonly Vente[] | null,
-  depenses: readonly Depense[] | null,
-): StoreFigures {
-  const sales = ventes ?? [];
-  return {
-    montantVente: montantVente(sales),
-    nbrVente: countVentes(sales),
-    montantDepense: montantDepense(depenses ?? []),
-    benefices: benefices(sales),
-  };
-}
-
 /**
  * The table: the stores read, by turnover largest first (equal turnovers, and figures that are
  * not numbers, keep the account's order, the latter last), then the failed ones in the account's
@@ -67,7 +56,7 @@ export function storesTable(stores: readonly StoreReads[]): StoresTable {
   const failed: { magasin: Magasin; failure: unknown }[] = [];
   for (const store of stores) {
     if (store.failed) failed.push({ magasin: store.magasin, failure: store.failure });
-    else read.push({ magasin: store.magasin, figures: storeFigures(store.ventes, store.depenses) });
+    else read.push({ magasin: store.magasin, figures: figureValues(store.sources) });
   }
   // Array.prototype.sort is stable, which keeps the account's order among equals.
   read.sort((a, b) => byTurnoverDescending(a.figures, b.figures));
@@ -110,7 +99,7 @@ export function totalLabel(readCount: number, storeCount: number): string {
  *
  * @example loadConfirmation({ kind: 'year', start, end }, 4) // "Charger l'année pour 4 magasins ?"
  */
-export function loadConfirmation(period: ShownPeriod, storeCount: number): string | null {
+export function loadConfirmation(period: Period, storeCount: number): string | null {
   const long =
     period.kind === 'year' ||
     (period.kind === 'custom' &&
@@ -130,12 +119,10 @@ function sortKey(figures: StoreFigures): number {
 }
 
 function totalOf(rows: readonly StoreFigures[]): StoreFigures {
-  const total: StoreFigures = { montantVente: 0, nbrVente: 0, montantDepense: 0, benefices: 0 };
-  for (const row of rows) {
-    total.montantVente += row.montantVente;
-    total.nbrVente += row.nbrVente;
-    total.montantDepense += row.montantDepense;
-    total.benefices += row.benefices;
+  const total = {} as Record<FigureKind, number>;
+  for (const kind of FIGURE_KINDS) {
+    total[kind] = 0;
+    for (const row of rows) total[kind] += row[kind];
   }
   return total;
 }

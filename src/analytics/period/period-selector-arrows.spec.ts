@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerIcons } from '../../app/icons';
 import { SelectorHarness } from '../../testing/period-selector-harness';
 import { local, switchTimeZone } from '../../testing/time-zone';
-import { SALES_SELECTOR_STYLE } from './period-host';
+import { SALES_SELECTOR_STYLE } from './period-style';
 
 describe.each(['Africa/Abidjan', 'America/New_York'])('period selector arrows in %s', (zone) => {
   let restoreZone: () => void;

@@ -2,13 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerIcons } from '../../app/icons';
 import { SelectorHarness } from '../../testing/period-selector-harness';
 import { local, switchTimeZone } from '../../testing/time-zone';
-import {
-  EXPENSES_SELECTOR_STYLE,
-  SALES_SELECTOR_STYLE,
-  type PeriodSelectorStyle,
-} from './period-host';
+import { EXPENSES_SELECTOR_STYLE, SALES_SELECTOR_STYLE, type PeriodStyle } from './period-style';
 
-const STYLES: Record<'sales' | 'expenses', PeriodSelectorStyle> = {
+const STYLES: Record<'sales' | 'expenses', PeriodStyle> = {
   sales: SALES_SELECTOR_STYLE,
   expenses: EXPENSES_SELECTOR_STYLE,
 };
@@ -40,7 +36,7 @@ describe.each(ZONES)('custom range dialog in $zone', ({ zone, typed, acrossYears
   }
 
   it('"Personnaliser" opens it with empty fields; "Annuler" closes it and keeps the values', async () => {
-    const selector = await bench.open(SALES_SELECTOR_STYLE, local([2024, 7, 10, 15]));
+    await bench.open(SALES_SELECTOR_STYLE, local([2024, 7, 10, 15]));
 
     await bench.tapSheet('Personnaliser');
     expect((await bench.shownDialog())?.textContent).toContain('Interval de date');
@@ -48,11 +44,11 @@ describe.each(ZONES)('custom range dialog in $zone', ({ zone, typed, acrossYears
     expect(await bench.shownField('Date fin')).toBe('');
 
     await bench.typeDate('Date début', '2024-03-05');
-    selector.cancelModal();
+    bench.selector.cancelModal();
     expect(await bench.shownDialog()).toBeNull();
     expect(bench.host.calls).toEqual([]);
 
-    selector.openModal();
+    bench.selector.openModal();
     expect(await bench.shownField('Date début')).toBe('2024-03-05');
     expect(await bench.shownField('Date fin')).toBe('');
   });

@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerIcons } from '../../app/icons';
 import { SelectorHarness } from '../../testing/period-selector-harness';
 import { local, switchTimeZone } from '../../testing/time-zone';
-import { EXPENSES_SELECTOR_STYLE, SALES_SELECTOR_STYLE } from './period-host';
+import { EXPENSES_SELECTOR_STYLE, SALES_SELECTOR_STYLE } from './period-style';
 
 const BANNER = 'Chiffres non mis à jour. Réessayer';
 
@@ -53,7 +53,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
         await act(action);
 
         expect(await bench.shownLabel()).toBe(label);
-        expect(bench.selector.selectedDate()).toEqual(local([2024, 7, day, 15]));
+        expect(bench.state.selectedDate()).toEqual(local([2024, 7, day, 15]));
         expect(await bench.shownBanner()).toBe(BANNER);
         expect(bench.loadings.last().dismissed).toBe(true);
       },
@@ -117,7 +117,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
       bench.host.outcome = 'fail';
       await bench.tapArrow('back');
 
-      bench.selector.startToday(local([2024, 7, 11, 8]));
+      bench.state.startToday(null, local([2024, 7, 11, 8]));
 
       expect(await bench.shownBanner()).toBeNull();
       expect(await bench.shownLabel()).toBe('11 juillet');

@@ -2,7 +2,8 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerIcons } from '../../app/icons';
 import { SelectorHarness } from '../../testing/period-selector-harness';
 import { local, useTimeZone } from '../../testing/time-zone';
-import { SALES_SELECTOR_STYLE, type PeriodHost, type RangeChoice } from './period-host';
+import type { Period } from './period';
+import { SALES_SELECTOR_STYLE } from './period-style';
 
 describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (zone) => {
   useTimeZone(zone);
@@ -14,10 +15,14 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
     bench = new SelectorHarness();
   });
 
+  const bounds = (period: Period) => (period.kind === 'day' ? [] : [period.start, period.end]);
+  const fields = (period: Period) =>
+    period.kind === 'custom' ? [period.startDate, period.endDate] : [];
+
   /** Makes the host ask before every range, answering as told; gives what it was asked. */
-  function hostAsks(answer: boolean): RangeChoice[] {
-    const asked: RangeChoice[] = [];
-    (bench.host as PeriodHost).confirmRange = async (choice, sheetGone) => {
+  function hostAsks(answer: boolean): Period[] {
+    const asked: Period[] = [];
+    bench.host.confirmRange = async (choice, sheetGone) => {
       await sheetGone;
       asked.push(choice);
       return answer;
@@ -37,7 +42,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
 
         await bench.tapSheet(choice);
 
-        expect(asked.map(({ kind, from, to }) => [kind, from, to])).toEqual([
+        expect(asked.map((period) => [period.kind, ...bounds(period)])).toEqual([
           [kind, local(from), local(to)],
         ]);
         expect(await bench.shownLabel()).toBe('10 juillet');
@@ -73,8 +78,8 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
 
       await bench.selector.validerRanger();
 
-      expect(asked.map((choice) => [choice.kind, choice.fields])).toEqual([
-        ['custom', { startDate: '2024-01-01', endDate: '2024-03-31' }],
+      expect(asked.map((period) => [period.kind, ...fields(period)])).toEqual([
+        ['custom', '2024-01-01', '2024-03-31'],
       ]);
       expect(await bench.shownDialog()).not.toBeNull();
       expect(await bench.shownField('Date fin')).toBe('2024-03-31');
@@ -87,7 +92,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
     it('a day is shown as the arrows reach it: the next arrow moves from it', async () => {
       const selector = await bench.open(SALES_SELECTOR_STYLE, local([2024, 3, 1, 9]));
 
-      expect(await selector.choose({ kind: 'day', day: local([2024, 2, 27, 9]) })).toBe(true);
+      expect(await selector.choose({ kind: 'day', day: local([2024, 2, 27, 9]) })).toBe('done');
 
       expect(await bench.shownLabel()).toBe('27 février');
       expect(bench.reloadArgs()).toEqual([[local([2024, 2, 27, 9])]]);
@@ -136,7 +141,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
       expect(await bench.shownLabel()).toBe(
         zone === 'Africa/Abidjan' ? '5 mars - 7 mars' : '4 mars - 6 mars',
       );
-      selector.openModal();
+      bench.selector.openModal();
       expect(await bench.shownField('Date début')).toBe('2024-03-05');
     });
   });

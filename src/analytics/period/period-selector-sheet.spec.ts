@@ -2,15 +2,11 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { registerIcons } from '../../app/icons';
 import { SelectorHarness } from '../../testing/period-selector-harness';
 import { local, switchTimeZone } from '../../testing/time-zone';
-import {
-  EXPENSES_SELECTOR_STYLE,
-  SALES_SELECTOR_STYLE,
-  type PeriodSelectorStyle,
-} from './period-host';
+import { EXPENSES_SELECTOR_STYLE, SALES_SELECTOR_STYLE, type PeriodStyle } from './period-style';
 
 const DAY = 86_400_000;
 
-const STYLES: Record<'sales' | 'expenses', PeriodSelectorStyle> = {
+const STYLES: Record<'sales' | 'expenses', PeriodStyle> = {
   sales: SALES_SELECTOR_STYLE,
   expenses: EXPENSES_SELECTOR_STYLE,
 };

@@ -1,12 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  ErrorHandler,
-  computed,
-  inject,
-  input,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -20,38 +12,25 @@ import { IonModal } from '@ionic/angular/ion-modal';
 import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { CLOCK } from '../../platform/clock';
-import { dayLabel } from '../../platform/date-format';
-import { underLoading } from './loading-overlay';
+import type { Period } from './period';
+import { PeriodState } from './period-state';
 import {
-  customReload,
-  dayReload,
-  rangeReload,
-  type PeriodOnScreen,
-  type Reload,
-} from './period-reloads';
-import type { PeriodHost, PeriodSelectorStyle, RangeChoice, RangeFields } from './period-host';
-import {
-  canMoveForward,
   endsBeforeStart,
   fieldValuePoint,
   isCalendarDateText,
   monthBounds,
-  nextDay,
-  previousDay,
   weekBounds,
   yearBounds,
   type DateFieldValue,
   type PeriodBounds,
   type RangeKind,
 } from './periods';
-import type { ShownPeriod as ChosenPeriod } from './previous-period';
 
 /**
  * The period row of an analytic screen: arrows around the period label, the sheet of preset
- * periods and the custom range dialog. It keeps the day and the label and asks its host to
- * reload through the host's two hooks.
+ * periods and the custom range dialog. It shows the screen's {@link PeriodState} and hands it
+ * the owner's choices.
  */
 @Component({
   selector: 'app-period-selector',
@@ -74,65 +53,31 @@ import type { ShownPeriod as ChosenPeriod } from './previous-period';
   styleUrl: './period-selector.scss',
 })
 export class PeriodSelector {
-  readonly host = input.required<PeriodHost>();
-  readonly config = input.required<PeriodSelectorStyle>();
-
   private readonly clock = inject(CLOCK);
   private readonly sheets = inject(ActionSheetController);
-  private readonly loadings = inject(LoadingController);
-  private readonly errors = inject(ErrorHandler);
+  protected readonly state = inject(PeriodState);
 
-  private readonly createdAt = this.clock();
-  private readonly current = signal<Date | null>(null);
-  private readonly selected = signal<Date | null>(null);
-  private readonly label = signal('');
-  private readonly start = signal<DateFieldValue>(this.createdAt);
-  private readonly end = signal<DateFieldValue>(this.createdAt);
-  private shown: PeriodOnScreen = { label: '', selectedDate: null };
-  private readonly failedReload = signal<Reload | null>(null);
-
-  readonly currentDate = this.current.asReadonly();
-  readonly selectedDate = this.selected.asReadonly();
-  readonly formattedDate = this.label.asReadonly();
-  readonly startDate = this.start.asReadonly();
-  readonly endDate = this.end.asReadonly();
-  protected readonly dialogOpen = signal(false);
-  protected readonly dialogMessage = signal('');
-  protected readonly reloadFailed = computed(() => this.failedReload() !== null);
   /** The label's accessible name begins with the text it shows. */
-  protected readonly labelName = computed(() =>
-    this.label() === '' ? 'Choisir la période' : `${this.label()}, choisir la période`,
-  );
-
-  /** The host's start (and the dashboard's every entry): today, labelled, without reloading. */
-  startToday(now: Date = this.clock()): void {
-    this.current.set(now);
-    this.selected.set(now);
-    this.label.set(dayLabel(now));
-    this.shown = { label: this.label(), selectedDate: now };
-    this.failedReload.set(null);
-  }
+  protected readonly labelName = computed(() => {
+    const label = this.state.formattedDate();
+    return label === '' ? 'Choisir la période' : `${label}, choisir la période`;
+  });
 
   previousDate(): void {
-    const selected = this.selected();
-    if (!selected) return;
-    void this.showDay(previousDay(selected));
+    void this.state.previousDate();
   }
 
   nextDate(): void {
-    const selected = this.selected();
-    const current = this.current();
-    if (!selected || !current || !canMoveForward(selected, current)) return;
-    void this.showDay(nextDay(selected));
+    void this.state.nextDate();
   }
 
   async filtrer(): Promise<void> {
     let started: Promise<unknown> = Promise.resolve();
     let custom = false;
-    // A choice starts its reload as soon as it is tapped; its overlay stays until the sheet is
+    // A choice starts its load as soon as it is tapped; its overlay stays until the sheet is
     // gone as well, so that the page is never left hidden from assistive technologies.
-    const choose = (reload: () => Promise<unknown>) => () => {
-      started = reload();
+    const choose = (load: () => Promise<unknown>) => () => {
+      started = load();
     };
     const sheet = await this.sheets.create({
       buttons: [
@@ -153,56 +98,41 @@ export class PeriodSelector {
   }
 
   openModal(): void {
-    this.dialogMessage.set('');
-    this.dialogOpen.set(true);
+    this.state.dialogMessage.set('');
+    this.state.dialogOpen.set(true);
   }
 
   cancelModal(): void {
-    this.dialogOpen.set(false);
+    this.state.dialogOpen.set(false);
   }
 
   async validerRanger(): Promise<void> {
-    const fields = { startDate: this.start(), endDate: this.end() };
-    if (fields.startDate === '' || fields.endDate === '') {
-      this.dialogMessage.set('Veuillez choisir les deux dates.');
+    const { startDate, endDate } = this.state.fields();
+    if (startDate === '' || endDate === '') {
+      this.state.dialogMessage.set('Veuillez choisir les deux dates.');
       return;
     }
-    if (endsBeforeStart(fields.startDate, fields.endDate)) {
-      this.dialogMessage.set('La date de fin doit suivre la date de début.');
+    if (endsBeforeStart(startDate, endDate)) {
+      this.state.dialogMessage.set('La date de fin doit suivre la date de début.');
       return;
     }
-    this.dialogMessage.set('');
-    const from = fieldValuePoint(fields.startDate);
-    const to = fieldValuePoint(fields.endDate);
-    const choice = { kind: 'custom' as const, from, to, fields };
-    if (this.host().confirmRange && !(await this.confirmed(choice))) return;
-    await this.reload(this.customReload(from, to, fields));
+    this.state.dialogMessage.set('');
+    const period: Period = {
+      kind: 'custom',
+      start: fieldValuePoint(startDate),
+      end: fieldValuePoint(endDate),
+      startDate,
+      endDate,
+    };
+    if (!(await this.state.confirmed(period))) return;
+    const overlay = this.state.style.customLoadingText;
+    await this.state.track(
+      this.state.choice(period, this.state.selectedDate(), { custom: true, overlay }),
+    );
   }
 
-  /**
-   * Shows a period handed over by another screen as if the owner had chosen it here: a day as
-   * the arrows reach it, a preset with the bounds it was chosen with, a custom range with its
-   * two fields. Resolves with whether its reload succeeded.
-   */
-  choose(period: ChosenPeriod): Promise<boolean> {
-    switch (period.kind) {
-      case 'day':
-        return this.showDay(period.day);
-      case 'custom': {
-        const fields = { startDate: period.startDate, endDate: period.endDate };
-        this.start.set(fields.startDate);
-        this.end.set(fields.endDate);
-        return this.reload(this.customReload(period.start, period.end, fields));
-      }
-      default:
-        return this.reload(this.rangeReload(period.kind, period));
-    }
-  }
-
-  /** Runs the reload that failed last once more, as it was. */
-  protected async retry(): Promise<void> {
-    const failed = this.failedReload();
-    if (failed) await this.reload(failed);
+  protected retry(): void {
+    void this.state.retry();
   }
 
   /** The text a date input shows: empty while the field still holds the creation moment. */
@@ -211,86 +141,26 @@ export class PeriodSelector {
   }
 
   protected pickStart(value: string | null | undefined): void {
-    this.start.set(value ?? '');
+    this.state.setFields(value ?? '', this.state.endDate());
   }
 
   protected pickEnd(value: string | null | undefined): void {
-    this.end.set(value ?? '');
-  }
-
-  private showDay(day: Date): Promise<boolean> {
-    return this.reload(dayReload(day, day, this.host(), this.config()));
+    this.state.setFields(this.state.startDate(), value ?? '');
   }
 
   /** "Aujourd'hui" shows today but leaves the day the arrows move from. */
   private async today(sheetGone: Promise<void>): Promise<void> {
-    await this.reload(
-      dayReload(this.clock(), this.selected(), this.host(), this.config()),
-      sheetGone,
-    );
+    const today: Period = { kind: 'day', day: this.clock() };
+    await this.state.track(this.state.choice(today, this.state.selectedDate()), sheetGone);
   }
 
   private async preset(
-    kind: RangeKind,
+    kind: Exclude<RangeKind, 'custom'>,
     bounds: (now: Date) => PeriodBounds,
     sheetGone: Promise<void>,
   ): Promise<void> {
-    const chosen = bounds(this.clock());
-    const fields = { startDate: this.start(), endDate: this.end() };
-    const choice = { kind, from: chosen.start, to: chosen.end, fields };
-    if (this.host().confirmRange && !(await this.confirmed(choice, sheetGone))) return;
-    await this.reload(this.rangeReload(kind, chosen), sheetGone);
-  }
-
-  /** Whether a host that asks lets a chosen range load; one that does not is not waited for. */
-  private async confirmed(
-    choice: RangeChoice,
-    sheetGone: Promise<void> = Promise.resolve(),
-  ): Promise<boolean> {
-    return (await this.host().confirmRange?.(choice, sheetGone)) ?? true;
-  }
-
-  private rangeReload(kind: RangeKind, bounds: PeriodBounds): Reload {
-    const fields = { startDate: this.start(), endDate: this.end() };
-    return rangeReload(kind, bounds, fields, this.selected(), this.host(), this.config());
-  }
-
-  private customReload(from: Date, to: Date, fields: RangeFields): Reload {
-    return customReload({ from, to, fields }, this.selected(), this.host(), this.config());
-  }
-
-  /**
-   * Runs a reload under the loading overlay. After a failure the label and the arrows' day come
-   * back to the period whose figures are on screen (the new one, once the host has stored its
-   * list), and the failed reload is kept for "Réessayer". Resolves with whether it succeeded.
-   */
-  private async reload(reload: Reload, sheetGone: Promise<void> = Promise.resolve()) {
-    const { period } = reload;
-    if (reload.labelFirst) this.showPeriod(period);
-    const salesStored = () => {
-      this.shown = period;
-      if (!reload.labelFirst) this.label.set(period.label);
-    };
-    const succeeded = await underLoading(
-      this.loadings,
-      this.errors,
-      reload.message,
-      () => reload.run(salesStored),
-      sheetGone,
-    );
-    if (succeeded) {
-      this.shown = period;
-      this.failedReload.set(null);
-      if (reload.closesDialog) this.dialogOpen.set(false);
-    } else {
-      this.showPeriod(this.shown);
-      this.failedReload.set(reload);
-    }
-    return succeeded;
-  }
-
-  private showPeriod({ label, selectedDate }: PeriodOnScreen): void {
-    this.label.set(label);
-    this.selected.set(selectedDate);
+    const period: Period = { kind, ...bounds(this.clock()) };
+    if (!(await this.state.confirmed(period, sheetGone))) return;
+    await this.state.track(this.state.choice(period, this.state.selectedDate()), sheetGone);
   }
 }

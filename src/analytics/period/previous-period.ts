@@ -3,6 +3,7 @@
  * for comparing a figure with its previous equivalent.
  */
 import { addDays, addYears, subMonths } from 'date-fns';
+import type { Period, PeriodKind } from './period';
 import {
   fieldValuePoint,
   isCalendarDateText,
@@ -11,23 +12,10 @@ import {
   weekBounds,
   yearBounds,
   type DateFieldValue,
-  type RangeKind,
 } from './periods';
 
-/** A period as the selector hands it to its host: one day, or a range with its kind. */
-export type ShownPeriod =
-  | { kind: 'day'; day: Date }
-  | { kind: Exclude<RangeKind, 'custom'>; start: Date; end: Date }
-  | {
-      kind: 'custom';
-      start: Date;
-      end: Date;
-      startDate: DateFieldValue;
-      endDate: DateFieldValue;
-    };
-
 /** What the comparison line says it compares with, per kind of period. */
-export const COMPARISON_LABELS: Readonly<Record<ShownPeriod['kind'], string>> = {
+export const COMPARISON_LABELS: Readonly<Record<PeriodKind, string>> = {
   day: 'vs veille',
   week: 'vs semaine précédente',
   month: 'vs mois précédent',
@@ -44,7 +32,7 @@ export const COMPARE_YEAR_BUTTON = "Comparer avec l'année précédente";
  * Whether the comparison loads by itself once the figures are shown: every period but a year,
  * whose lists weigh tens of megabytes for a large store and load only on a tap.
  */
-export function comparesByItself(kind: ShownPeriod['kind']): boolean {
+export function comparesByItself(kind: PeriodKind): boolean {
   return kind !== 'year';
 }
 
@@ -60,7 +48,7 @@ export function comparesByItself(kind: ShownPeriod['kind']): boolean {
  * @example previousPeriod(march2024) // { kind: 'month', start: 1 February 00:00, end: 29 February 23:59:59.999 }
  * @example previousPeriod(custom('2024-03-05', '2024-03-07')) // fields '2024-03-02' and '2024-03-04'
  */
-export function previousPeriod(shown: ShownPeriod): ShownPeriod | undefined {
+export function previousPeriod(shown: Period): Period | undefined {
   switch (shown.kind) {
     case 'day':
       return isValid(shown.day) ? { kind: 'day', day: previousDay(shown.day) } : undefined;
@@ -99,7 +87,7 @@ export function customRangeDays(startDate: DateFieldValue, endDate: DateFieldVal
 function previousCustomRange(
   startDate: DateFieldValue,
   endDate: DateFieldValue,
-): ShownPeriod | undefined {
+): Period | undefined {
   const days = customRangeDays(startDate, endDate);
   if (days === 0) return undefined;
   const previousStart = shiftField(startDate, -days);

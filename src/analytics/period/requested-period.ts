@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { isSameDay } from 'date-fns';
 import { SessionEnd } from '../../session/store/session-end';
-import type { ShownPeriod } from './previous-period';
+import type { Period } from './period';
 
 /**
  * The period another screen asks the dashboard to open on: one at most, taken once. The
@@ -9,7 +9,7 @@ import type { ShownPeriod } from './previous-period';
  */
 @Injectable({ providedIn: 'root' })
 export class RequestedPeriods {
-  private pending: ShownPeriod | null = null;
+  private pending: Period | null = null;
   private listener: (() => void) | null = null;
 
   constructor() {
@@ -17,13 +17,13 @@ export class RequestedPeriods {
   }
 
   /** Keeps the period, replacing any earlier one, and tells the dashboard if it is alive. */
-  request(period: ShownPeriod): void {
+  request(period: Period): void {
     this.pending = period;
     this.listener?.();
   }
 
   /** The period asked for, removed as it is handed out. */
-  take(): ShownPeriod | null {
+  take(): Period | null {
     const period = this.pending;
     this.pending = null;
     return period;
@@ -44,6 +44,6 @@ export class RequestedPeriods {
  *
  * @example periodStillToShow({ kind: 'day', day: todayAt8 }, todayAt10) // null
  */
-export function periodStillToShow(requested: ShownPeriod, today: Date): ShownPeriod | null {
+export function periodStillToShow(requested: Period, today: Date): Period | null {
   return requested.kind === 'day' && isSameDay(requested.day, today) ? null : requested;
 }

@@ -6,16 +6,16 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { registerIcons } from '../../app/icons';
 import { CLOCK } from '../../platform/clock';
-import { ExportButton } from '../../platform/export-button';
+import { ExportButton } from '../../shell/export-button';
 import { FILE_EXPORTER, type ExportedFile } from '../../platform/file-export';
 import { FakeBackend, type StoreList } from '../../testing/fake-backend';
 import { FakeLoadings, FakeModal, FakeSheets } from '../../testing/fake-overlays';
 import { local, useTimeZone } from '../../testing/time-zone';
 import { LastUpdateLine } from '../../shell/last-update-line';
-import type { PeriodHost } from '../period/period-host';
+import { BreakdownList } from '../figure-views/breakdown-list';
 import { PeriodSelector } from '../period/period-selector';
+import { PeriodState } from '../period/period-state';
 import { RecapDepensesPage } from './recap-depenses-page';
-import { RecapTable } from './recap-table';
 import { RecapVentesPage } from './recap-ventes-page';
 
 /** Per list, by request dates: sales of 100 each, or hundreds of expenses in one "Transport". */
@@ -23,7 +23,7 @@ const SIZES: Record<string, number> = { '10/7': 3, '9/7': 2, '8/7-14/7': 7 };
 
 interface Recap {
   name: string;
-  page: Type<PeriodHost>;
+  page: Type<unknown>;
   list: StoreList;
   /** The table's rows of 10 July, as the file writes them. */
   header: string;
@@ -58,7 +58,7 @@ for (const zone of ['Africa/Abidjan', 'America/New_York']) {
     let sheets: FakeSheets;
     let now: Date;
     let exported: ExportedFile[];
-    let fixture: ComponentFixture<PeriodHost>;
+    let fixture: ComponentFixture<unknown>;
 
     beforeEach(() => {
       vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR');
@@ -82,7 +82,7 @@ for (const zone of ['Africa/Abidjan', 'America/New_York']) {
       });
       TestBed.overrideComponent(page, {
         set: {
-          imports: [PeriodSelector, RecapTable, LastUpdateLine, ExportButton],
+          imports: [PeriodSelector, BreakdownList, LastUpdateLine, ExportButton],
           schemas: [CUSTOM_ELEMENTS_SCHEMA],
         },
       });
@@ -157,6 +157,18 @@ for (const zone of ['Africa/Abidjan', 'America/New_York']) {
       },
     );
 
+    it('with no current store, the back arrow names the day before and asks nothing', async () => {
+      backend.magasin = null;
+      await open();
+
+      selector().previousDate();
+      await settle();
+
+      expect(requests()).toEqual([]);
+      expect(element().querySelector('.period-label')?.textContent?.trim()).toBe('9 juillet');
+      expect(element().querySelector('.reload-failed')).toBeNull();
+    });
+
     it('tells the time of the last load that completed, and keeps it through a failed pull', async () => {
       backend.hold(`${list} 10/7`);
       await open();
@@ -187,7 +199,7 @@ for (const zone of ['Africa/Abidjan', 'America/New_York']) {
       await settle();
 
       expect((await closed)()).toBe(true);
-      expect(selector().formattedDate()).toBe('9 juillet');
+      expect(fixture.debugElement.injector.get(PeriodState).formattedDate()).toBe('9 juillet');
       expect(firstAmount()).toBe('200 Fcfa');
     });
 
@@ -228,12 +240,12 @@ for (const zone of ['Africa/Abidjan', 'America/New_York']) {
 
     it('names a custom range after the days typed in the dialog', async () => {
       await open();
-      await (fixture.componentInstance as PeriodHost).reloadRange({
+      await fixture.debugElement.injector.get(PeriodState).choose({
         kind: 'custom',
-        from: new Date(Date.UTC(2024, 6, 1)),
-        to: new Date(Date.UTC(2024, 6, 5)),
-        fields: { startDate: '2024-07-01', endDate: '2024-07-05' },
-        salesStored: () => undefined,
+        start: new Date(Date.UTC(2024, 6, 1)),
+        end: new Date(Date.UTC(2024, 6, 5)),
+        startDate: '2024-07-01',
+        endDate: '2024-07-05',
       });
       await settle();
       (element().querySelector('app-export-button ion-button') as HTMLElement).click();

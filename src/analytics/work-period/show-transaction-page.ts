@@ -5,7 +5,6 @@ import {
   OnInit,
   inject,
   signal,
-  type WritableSignal,
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonBackButton } from '@ionic/angular/ion-back-button';
@@ -27,18 +26,14 @@ import {
   decodeHandedTransaction,
 } from '../../session/records/record-decoders';
 import type { Article, Categorie, Transaction } from '../../session/records/records';
-import { ArticlePicture } from '../../shell/article-picture';
 import { SessionGuard } from '../../shell/session-guard';
-import { foldRows } from '../figures/breakdown-shares';
-import { FoldToggle } from '../figure-views/fold-toggle';
+import { BreakdownList } from '../figure-views/breakdown-list';
 import { ShareBar } from '../figure-views/share-bar';
 import {
   NO_SALE,
   amountSections,
   breakdownSections,
-  type BreakdownId,
   type BreakdownSection,
-  type DetailRow,
   type DetailSection,
 } from './show-transaction-rows';
 import { computeWorkPeriod } from '../figures/work-period-figures';
@@ -65,9 +60,8 @@ interface Shown {
     IonListHeader,
     IonItem,
     IonLabel,
-    ArticlePicture,
     ShareBar,
-    FoldToggle,
+    BreakdownList,
   ],
   templateUrl: './show-transaction-page.html',
   styleUrl: './show-transaction-page.scss',
@@ -84,11 +78,6 @@ export class ShowTransactionPage implements OnInit {
   protected readonly loaded = signal(true);
   protected readonly missing = signal(false);
   protected readonly noSale = NO_SALE;
-  /** Whether each breakdown shows all its lines or only its first ten. */
-  protected readonly unfolded: Record<BreakdownId, WritableSignal<boolean>> = {
-    categories: signal(false),
-    articles: signal(false),
-  };
 
   ngOnInit(): void {
     this.open().catch(ignoreHandledFailures(this.errors));
@@ -96,10 +85,6 @@ export class ShowTransactionPage implements OnInit {
 
   protected amount(value: number): string {
     return formatAmount(value);
-  }
-
-  protected shownRows(section: BreakdownSection): readonly DetailRow[] {
-    return foldRows(section.rows, this.unfolded[section.id]()).rows;
   }
 
   protected dateTime(date: Date | null): string {
@@ -128,7 +113,7 @@ export class ShowTransactionPage implements OnInit {
     articles: Article[];
     categories: Categorie[];
   } | null {
-    const handOver = this.handOvers.take(this.handOverKey);
+    const handOver = this.handOvers.find(this.handOverKey);
     if (!handOver) return null;
     try {
       return {

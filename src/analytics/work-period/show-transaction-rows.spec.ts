@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Transaction } from '../../session/records/records';
+import type { BreakdownRow } from '../figure-views/breakdown-list';
 import { amountSections, breakdownSections, type DetailRow } from './show-transaction-rows';
 import type { WorkPeriodFigures } from '../figures/work-period-figures';
 
@@ -37,6 +38,10 @@ const lines = (rows: DetailRow[]) =>
     return text.replace(/\s/g, ' ');
   });
 
+/** The lines of a breakdown, written as {@link lines} writes them. */
+const breakdownLines = (rows: BreakdownRow[]) =>
+  lines(rows.map((row) => ({ ...row, label: row.name, detail: row.detail ?? '', strong: false })));
+
 describe('lines of the work-period detail', () => {
   // Amounts follow the phone's language: these lines are the ones a phone set to French shows.
   beforeEach(() => {
@@ -68,9 +73,11 @@ describe('lines of the work-period detail', () => {
   it('writes the article lines with the amount over the price, "-" at price 0, nothing below', () => {
     const [categories, articles] = breakdownSections(figures);
     expect(categories?.title).toBe('Ventes par catégorie');
-    expect(lines(categories?.rows ?? [])).toEqual(['Boissons |  | 2 400 Fcfa | 100 % @ 1.00']);
+    expect(breakdownLines(categories?.rows ?? [])).toEqual([
+      'Boissons |  | 2 400 Fcfa | 100 % @ 1.00',
+    ]);
     expect(articles?.title).toBe('Ventes par article');
-    expect(lines(articles?.rows ?? [])).toEqual([
+    expect(breakdownLines(articles?.rows ?? [])).toEqual([
       'Eau minérale 1,5 L | x5 | 2 000 Fcfa | 91 % @ 0.91',
       'Sachet offert | - | 100 Fcfa | 5 % @ 0.05',
       'Avoir |  | 100 Fcfa | 5 % @ 0.05',

@@ -5,6 +5,7 @@
 import { formatAmount } from '../../platform/number-format';
 import type { Transaction } from '../../session/records/records';
 import { sharesOfRows, type Share } from '../figures/breakdown-shares';
+import type { BreakdownRow } from '../figure-views/breakdown-list';
 import {
   articleUnitsText,
   getMontantEspecesSeulement,
@@ -28,12 +29,11 @@ export interface DetailSection {
   note: string;
 }
 
-/** Which breakdown a section is: the screen keeps each one's folding apart. */
-export type BreakdownId = 'categories' | 'articles';
-
-/** A breakdown section: every line, largest first, the screen folds those past ten. */
-export interface BreakdownSection extends DetailSection {
-  id: BreakdownId;
+/** A breakdown section: every line, largest first, folded past ten by the breakdown list. */
+export interface BreakdownSection {
+  id: 'categories' | 'articles';
+  title: string;
+  rows: BreakdownRow[];
 }
 
 /** What a breakdown without lines says. */
@@ -94,23 +94,20 @@ export function breakdownSections(figures: WorkPeriodFigures): BreakdownSection[
       id: 'categories',
       title: 'Ventes par catégorie',
       rows: figures.venteCategories.map((entry, index) =>
-        row(entry.categorie.libelle, entry.montant, { share: categoryShares[index] ?? null }),
+        breakdownRow(entry.categorie.libelle, entry.montant, '', categoryShares[index]),
       ),
-      note: '',
     },
     {
       id: 'articles',
       title: 'Ventes par article',
       rows: figures.venteArticles.map((entry, index) =>
-        row(entry.article.libelle, entry.montant, {
-          detail: articleUnitsText(
-            figures.unitesParArticle.get(entry.article.code),
-            entry.article.prix,
-          ),
-          share: articleShares[index] ?? null,
-        }),
+        breakdownRow(
+          entry.article.libelle,
+          entry.montant,
+          articleUnitsText(figures.unitesParArticle.get(entry.article.code), entry.article.prix),
+          articleShares[index],
+        ),
       ),
-      note: '',
     },
   ];
 }
@@ -125,4 +122,19 @@ function row(
   }: { detail?: string; strong?: boolean; share?: Share | null } = {},
 ): DetailRow {
   return { label, detail, amount: formatAmount(amount), strong, share };
+}
+
+function breakdownRow(
+  name: string,
+  amount: number,
+  detail: string,
+  share: Share | undefined,
+): BreakdownRow {
+  return {
+    name,
+    detail: detail === '' ? null : detail,
+    amount: formatAmount(amount),
+    share: share ?? null,
+    picture: { kind: 'article' },
+  };
 }

@@ -23,31 +23,31 @@ function setUp(): { handOvers: WorkPeriodHandOvers; endSession: () => void } {
 }
 
 describe('work-period hand-overs', () => {
-  it('hands an entry out once: a second reading of the same key finds nothing', () => {
+  it('keeps the latest one for a second reading: the detail opened again by Forward finds it', () => {
     const { handOvers } = setUp();
     const key = handOvers.put(handOver('T-1'));
-    expect(handOvers.take(key)).toEqual(handOver('T-1'));
-    expect(handOvers.take(key)).toBeNull();
+    expect(handOvers.find(key)).toEqual(handOver('T-1'));
+    expect(handOvers.find(key)).toEqual(handOver('T-1'));
   });
 
   it('keeps only the latest opening', () => {
     const { handOvers } = setUp();
     const older = handOvers.put(handOver('T-1'));
     const newer = handOvers.put(handOver('T-2'));
-    expect(handOvers.take(older)).toBeNull();
-    expect(handOvers.take(newer)).toEqual(handOver('T-2'));
+    expect(handOvers.find(older)).toBeNull();
+    expect(handOvers.find(newer)).toEqual(handOver('T-2'));
   });
 
   it('keeps nothing once the session has ended', () => {
     const { handOvers, endSession } = setUp();
     const key = handOvers.put(handOver('T-1'));
     endSession();
-    expect(handOvers.take(key)).toBeNull();
+    expect(handOvers.find(key)).toBeNull();
   });
 
   it.each([undefined, null, 1, {}])('finds nothing under a key that is no text (%j)', (key) => {
     const { handOvers } = setUp();
     handOvers.put(handOver('T-1'));
-    expect(handOvers.take(key)).toBeNull();
+    expect(handOvers.find(key)).toBeNull();
   });
 });

@@ -9,9 +9,10 @@ export interface WorkPeriodHandOver {
 }
 
 /**
- * Keeps hand-overs in memory under a key that travels in the navigation's state, so neither
- * the address nor the browser history ever holds sales or catalogues. An entry is kept only
- * until the detail screen takes it, and none outlives the session.
+ * Keeps the latest hand-over in memory under a key that travels in the navigation's state, so
+ * neither the address nor the browser history ever holds sales or catalogues. It stays until
+ * the next one (the detail opened again by Back then Forward finds it) and never outlives the
+ * session.
  */
 @Injectable({ providedIn: 'root' })
 export class WorkPeriodHandOvers {
@@ -30,11 +31,9 @@ export class WorkPeriodHandOvers {
     return key;
   }
 
-  /** The entry of a key, removed as it is handed out: a key serves one screen, once. */
-  take(key: unknown): WorkPeriodHandOver | null {
+  /** The hand-over of a key, while it is the latest one. */
+  find(key: unknown): WorkPeriodHandOver | null {
     if (typeof key !== 'string') return null;
-    const handOver = this.pending.get(key) ?? null;
-    this.pending.delete(key);
-    return handOver;
+    return this.pending.get(key) ?? null;
   }
 }

@@ -63,6 +63,7 @@ export function alertFor(operation: Operation, error: ApiError): { message: stri
     case 'invalid-answer':
       return { message: INVALID_ANSWER };
     case 'no-session':
+    case 'cancelled':
       return null;
   }
 }

@@ -5,7 +5,7 @@ import {
   type HttpResponse,
 } from '@angular/common/http';
 import { InjectionToken } from '@angular/core';
-import { filter, firstValueFrom, tap, throwError, timeout, type Observable } from 'rxjs';
+import { Observable, filter, firstValueFrom, tap, throwError, timeout } from 'rxjs';
 
 /** How long a request may stay silent, and how large an answer the app may hold. */
 export interface RequestLimits {
@@ -35,17 +35,23 @@ export class OversizedAnswer extends Error {
   override readonly name = 'OversizedAnswer';
 }
 
+/** The caller gave the request up before its answer was all received. */
+export class AbandonedAnswer extends Error {
+  override readonly name = 'AbandonedAnswer';
+}
+
 /**
  * Waits for the response of a request observed as events with download progress. The idle timer
- * starts again at every event, so a long answer that keeps arriving is never cut; a stall or an
- * oversized answer errors the stream, and leaving it aborts the request.
+ * starts again at every event, so a long answer that keeps arriving is never cut; a stall, an
+ * oversized answer or the caller's abort errors the stream, and leaving it aborts the request.
  */
 export function receiveAnswer(
   events: Observable<HttpEvent<ArrayBuffer>>,
   limits: RequestLimits,
+  abort?: AbortSignal,
 ): Promise<HttpResponse<ArrayBuffer>> {
   return firstValueFrom(
-    events.pipe(
+    untilAborted(events, abort).pipe(
       timeout({
         each: limits.idleTimeoutMs,
         with: () => throwError(() => new StalledAnswer('No byte received in time')),
@@ -58,6 +64,21 @@ export function receiveAnswer(
       filter((event): event is HttpResponse<ArrayBuffer> => event.type === HttpEventType.Response),
     ),
   );
+}
+
+/** The events until `abort` fires, which ends them with {@link AbandonedAnswer}. */
+function untilAborted<T>(events: Observable<T>, abort: AbortSignal | undefined): Observable<T> {
+  if (!abort) return events;
+  return new Observable<T>((subscriber) => {
+    const giveUp = () => subscriber.error(new AbandonedAnswer('Request given up'));
+    if (abort.aborted) return giveUp();
+    abort.addEventListener('abort', giveUp, { once: true });
+    const subscription = events.subscribe(subscriber);
+    return () => {
+      abort.removeEventListener('abort', giveUp);
+      subscription.unsubscribe();
+    };
+  });
 }
 
 /** What an event tells of the answer's size: announced by Content-Length, or received so far. */

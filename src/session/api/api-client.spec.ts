@@ -103,13 +103,39 @@ describe('ApiClient', () => {
     expect(end).toHaveBeenCalledTimes(1);
   });
 
-  it('ends the session on a quiet read refused with 401, without any alert', async () => {
+  it('tells a quiet read refused with 401 by the session-expired alert, once, and ends the session', async () => {
     const { ventes, alerts, end, sent } = setUp();
-    const read = ventes.getVenteByDate(BASE, 12, '2026-12-23', { quiet: true });
-    refuse((await sent(1))[0]!, 401, JSON.stringify(EXPIRED));
-    await expect(read).rejects.toBeInstanceOf(ApiError);
-    expect(alerts).toEqual([]);
+    const reads = [1, 2, 3].map(() =>
+      ventes.getVenteByDate(BASE, 12, '2026-12-23', { quiet: true }).catch((f: unknown) => f),
+    );
+    for (const request of await sent(3)) refuse(request, 401, JSON.stringify(EXPIRED));
+    for (const read of reads) expect(await read).toMatchObject({ kind: 'http', status: 401 });
+    expect(alerts).toEqual([EXPIRED]);
     expect(end).toHaveBeenCalledTimes(1);
+  });
+
+  it('aborts a request whose signal fires: it fails as cancelled, with no alert', async () => {
+    const { ventes, alerts, end, sent } = setUp();
+    const abort = new AbortController();
+    const read = ventes.getVenteByDate(BASE, 12, '2026-12-23', { signal: abort.signal });
+    const [request] = await sent(1);
+
+    abort.abort();
+
+    await expect(read).rejects.toMatchObject({ kind: 'cancelled' });
+    expect(request!.cancelled).toBe(true);
+    expect(alerts).toEqual([]);
+    expect(end).not.toHaveBeenCalled();
+  });
+
+  it('sends nothing for a signal that has already fired', async () => {
+    const { ventes } = setUp();
+    const abort = new AbortController();
+    abort.abort();
+    await expect(
+      ventes.getVenteByDate(BASE, 12, '2026-12-23', { signal: abort.signal }),
+    ).rejects.toMatchObject({ kind: 'cancelled' });
+    TestBed.inject(HttpTestingController).expectNone(() => true);
   });
 
   it('leaves a 401 that arrives on the sign-in screen, after a sign-out, silent', async () => {

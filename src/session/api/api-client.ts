@@ -14,8 +14,13 @@ import { UserService } from '../store/user-service';
 
 /** How a read is made. */
 export interface ReadOptions {
-  /** No alert at all for this request; its failure still reaches the caller as an ApiError. */
+  /**
+   * No alert for this request's failure, which still reaches the caller as an ApiError; a
+   * refused token is told all the same, since it ends the session.
+   */
   readonly quiet?: boolean;
+  /** Aborts the request: it then fails as `cancelled`, with no alert. */
+  readonly signal?: AbortSignal;
 }
 
 interface Exchange {
@@ -33,6 +38,7 @@ interface RequestScope {
   readonly epoch: number;
   readonly screen: string;
   readonly quiet: boolean;
+  readonly abort?: AbortSignal;
 }
 
 /**
@@ -97,6 +103,7 @@ export class ApiClient {
       epoch: this.sessionEnd.epoch(),
       screen: this.router.url,
       quiet: options.quiet === true,
+      abort: options.signal,
     };
   }
 
@@ -106,6 +113,7 @@ export class ApiClient {
     decode: Decoder<T>,
     scope: RequestScope,
   ): Promise<T | null> {
+    if (scope.abort?.aborted) throw ApiError.cancelled();
     let token: string | null;
     try {
       token = await this.users.getCurrentToken();
@@ -141,17 +149,23 @@ export class ApiClient {
           redirect: 'manual',
         }),
         this.limits,
+        scope.abort,
       );
       answer = response.body;
     } catch (failure) {
+      if (scope.abort?.aborted) throw ApiError.cancelled();
       throw this.fail(operation, await this.classify(failure), scope);
     }
+    let decoded: T | null;
     try {
-      return await this.decoding.decode(answer, decode);
+      decoded = await this.decoding.decode(answer, decode);
     } catch (failure) {
+      if (scope.abort?.aborted) throw ApiError.cancelled();
       if (!isUnreadableAnswer(failure)) this.errors.handleError(failure);
       throw this.fail(operation, ApiError.invalidAnswer(), scope);
     }
+    if (scope.abort?.aborted) throw ApiError.cancelled();
+    return decoded;
   }
 
   private async classify(failure: unknown): Promise<ApiError> {
@@ -172,9 +186,10 @@ export class ApiClient {
 
   /**
    * Requests the operation's alert, if any, and hands back the failure for the caller. An alert
-   * is dropped once its session has ended or its screen is no longer the one shown. A read the
-   * backend refuses with 401 ends the session that sent it, once, after its alert, wherever the
-   * user has gone meanwhile, unless the user is already back on sign-in.
+   * is dropped once its session has ended or its screen is no longer the one shown, and a quiet
+   * read shows none. A read the backend refuses with 401 ends the session that sent it, once,
+   * after its alert (a quiet read's too: it explains the jump to sign-in), wherever the user has
+   * gone meanwhile, unless the user is already back on sign-in.
    */
   private fail(operation: Operation, error: ApiError, scope: RequestScope): ApiError {
     const sessionCurrent = scope.epoch === this.sessionEnd.epoch();
@@ -187,7 +202,7 @@ export class ApiClient {
       error.status === 401;
     const alert = alertFor(operation, error);
     const shown = endsSession || (sessionCurrent && scope.screen === shownScreen);
-    if (alert && shown && !scope.quiet) {
+    if (alert && shown && (endsSession || !scope.quiet)) {
       this.alerts.showAlert(alert.message, alertButtonFor(operation));
     }
     if (endsSession) this.sessionEnd.end().catch(ignoreHandledFailures(this.errors));

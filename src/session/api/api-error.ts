@@ -1,5 +1,8 @@
-/** How a request failed: no response at all, an HTTP error, or a 2xx answer the app cannot read. */
-export type ApiErrorKind = 'transport' | 'http' | 'invalid-answer' | 'no-session';
+/**
+ * How a request failed: no response at all, an HTTP error, a 2xx answer the app cannot read, no
+ * token to send, or given up by the screen that asked (its answer would no longer be shown).
+ */
+export type ApiErrorKind = 'transport' | 'http' | 'invalid-answer' | 'no-session' | 'cancelled';
 
 /**
  * The failure of a backend request. `body` is the decoded JSON when the response body was JSON
@@ -27,6 +30,11 @@ export class ApiError extends Error {
   /** No token could be read from the session: nothing was sent. */
   static noSession(): ApiError {
     return new ApiError('no-session', 0);
+  }
+
+  /** The screen that asked no longer wants the answer: the request was aborted, or never sent. */
+  static cancelled(): ApiError {
+    return new ApiError('cancelled', 0);
   }
 
   /** A 2xx answer whose body is not JSON, not the records the operation reads, or too large. */

@@ -16,9 +16,16 @@ export class SessionEnd {
   /** Grows at every end: work started under an older value belongs to a session that is over. */
   readonly epoch = this.ends.asReadonly();
 
-  /** Registers what must not outlive the session (kept hand-overs, caches of a screen). */
-  onEnd(cleanUp: () => void): void {
+  /**
+   * Registers what must not outlive the session (kept hand-overs, a screen's loads); the
+   * returned function takes it back, for what goes before the session does.
+   */
+  onEnd(cleanUp: () => void): () => void {
     this.cleanUps.push(cleanUp);
+    return () => {
+      const at = this.cleanUps.indexOf(cleanUp);
+      if (at >= 0) this.cleanUps.splice(at, 1);
+    };
   }
 
   /**
@@ -27,7 +34,7 @@ export class SessionEnd {
    */
   async end(): Promise<void> {
     this.ends.update((count) => count + 1);
-    for (const cleanUp of this.cleanUps) cleanUp();
+    for (const cleanUp of [...this.cleanUps]) cleanUp();
     await this.users.logOut();
     void this.nav.navigateRoot('/');
   }

@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ShareButton } from './share-button';
-import { SUMMARY_SHARER, type SummarySharer } from './summary-share';
+import { SUMMARY_SHARER, type SummarySharer } from '../platform/summary-share';
 
 /** Records each text handed over; a share stays open until the test closes it. */
 class FakeSharer implements SummarySharer {

@@ -1,30 +1,33 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RecapTable, type RecapTableRow } from './recap-table';
+import { tableRows, type RecapTableRow } from '../recaps/recap-views';
+import { BreakdownList } from './breakdown-list';
 
 function rows(...entries: [string, number][]): RecapTableRow[] {
   return entries.map(([name, amount]) => ({ name, amount }));
 }
 
-describe('recap table', () => {
-  let fixture: ComponentFixture<RecapTable>;
+describe('a breakdown drawn as a recap table', () => {
+  let fixture: ComponentFixture<BreakdownList>;
 
   afterEach(() => vi.restoreAllMocks());
 
   beforeEach(() => {
     vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR');
     TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
-    fixture = TestBed.createComponent(RecapTable);
-    fixture.componentRef.setInput('nameHeader', 'Employe');
-    fixture.componentRef.setInput('emptyText', 'Aucune vente sur cette période.');
+    fixture = TestBed.createComponent(BreakdownList);
+    fixture.componentRef.setInput('layout', 'table');
+    fixture.componentRef.setInput('header', ['Employe', 'Montant']);
     fixture.componentRef.setInput('listId', 'employes');
-    fixture.componentRef.setInput('periodShown', true);
   });
 
-  async function render(tableRows: RecapTableRow[], periodShown = true) {
-    fixture.componentRef.setInput('rows', tableRows);
-    fixture.componentRef.setInput('periodShown', periodShown);
+  async function render(given: RecapTableRow[], periodShown = true) {
+    fixture.componentRef.setInput('rows', tableRows(given));
+    fixture.componentRef.setInput(
+      'emptyText',
+      periodShown ? 'Aucune vente sur cette période.' : null,
+    );
     await fixture.whenStable();
   }
 
@@ -37,7 +40,7 @@ describe('recap table', () => {
     return [...host().querySelectorAll('tbody tr')].map((row) => {
       const fill = row.querySelector<HTMLElement>('.fill');
       return [
-        text(row.querySelector('.name')),
+        text(row.querySelector('.table-name')),
         text(row.querySelector('.percent')),
         text(row.querySelector('.amount')),
         fill ? fill.style.width : null,
@@ -88,13 +91,16 @@ describe('recap table', () => {
   it.each([
     { periodShown: true, empty: 'Aucune vente sur cette période.' },
     { periodShown: false, empty: null },
-  ])('with no row and periodShown $periodShown says $empty', async ({ periodShown, empty }) => {
-    await render([], periodShown);
+  ])(
+    'with no row, once a period is shown ($periodShown), says $empty',
+    async ({ periodShown, empty }) => {
+      await render([], periodShown);
 
-    expect(shownRows()).toEqual([]);
-    expect(host().querySelector('.empty')?.textContent ?? null).toBe(empty);
-    expect([...host().querySelectorAll('th')].map(text)).toEqual(['Employe', 'Montant']);
-  });
+      expect(shownRows()).toEqual([]);
+      expect(host().querySelector('.empty')?.textContent ?? null).toBe(empty);
+      expect([...host().querySelectorAll('th')].map(text)).toEqual(['Employe', 'Montant']);
+    },
+  );
 
   it('shows the first ten of eleven rows, every row once unfolded, and their shares of all', async () => {
     const eleven = rows(

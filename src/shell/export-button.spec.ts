@@ -2,7 +2,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ExportButton } from './export-button';
-import { FILE_EXPORTER, type ExportedFile, type FileExporter } from './file-export';
+import { FILE_EXPORTER, type ExportedFile, type FileExporter } from '../platform/file-export';
 
 /** Records each file handed over; an export stays open until the test ends it. */
 class FakeExporter implements FileExporter {

@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { shareSocialOutline } from 'ionicons/icons';
-import { SUMMARY_SHARER } from './summary-share';
+import { SUMMARY_SHARER } from '../platform/summary-share';
 
 /**
  * The header's "Partager" button: hands `text` to the share sheet; disabled while the host says

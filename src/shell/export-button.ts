@@ -3,7 +3,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { downloadOutline } from 'ionicons/icons';
-import { FILE_EXPORTER, type ExportedFile } from './file-export';
+import { FILE_EXPORTER, type ExportedFile } from '../platform/file-export';
 
 /**
  * The "Exporter" button of a screen's table: on a tap it asks `file` for the file of what the

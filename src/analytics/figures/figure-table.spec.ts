@@ -1,15 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { expenseOf, saleOf } from '../../testing/vente-fixture';
-import { figureText, figureValues } from './figure-kinds';
+import { figureText, figureValues } from './figure-table';
+import { figureSources, salesFiguresOf } from './sales-figures-of';
 
 const NNBSP = '\u202f';
 
 describe('figureValues', () => {
-  it('takes the six figures of a period by the dashboard rules', () => {
+  it('takes the six figures of a period by the dashboard rules', async () => {
     const ventes = [saleOf(1000, 600), saleOf(400, 100, 'ANNULER'), saleOf(250, 300)];
-    expect(
-      figureValues(ventes, [expenseOf(300), expenseOf(50.5)], [{ montant: 75 }, { montant: 25 }]),
-    ).toEqual({
+    const sales = await salesFiguresOf(ventes);
+    expect(figureValues(figureSources(sales, [expenseOf(300), expenseOf(50.5)], 100))).toEqual({
       montantVente: 1250,
       nbrVente: 2,
       montantDepense: 350.5,
@@ -19,8 +19,8 @@ describe('figureValues', () => {
     });
   });
 
-  it('reads the client’s empty answers as empty lists, not as missing figures', () => {
-    expect(figureValues(null, null, null)).toEqual({
+  it('reads the client’s empty answers as empty lists, not as missing figures', async () => {
+    expect(figureValues(figureSources(await salesFiguresOf(null), null, 0))).toEqual({
       montantVente: 0,
       nbrVente: 0,
       montantDepense: 0,

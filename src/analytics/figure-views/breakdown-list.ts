@@ -1,0 +1,65 @@
+import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { ArticlePicture } from '../../shell/article-picture';
+import { foldRows, type Share } from '../figures/breakdown-shares';
+import { FoldToggle } from './fold-toggle';
+import { ShareBar } from './share-bar';
+
+/**
+ * The picture at the start of a row: a grey placeholder, an empty frame, an article's own
+ * picture from its address, or the round placeholder of the work-period detail.
+ */
+export type RowPicture =
+  | { kind: 'placeholder' }
+  | { kind: 'empty' }
+  | { kind: 'image'; src: string }
+  | { kind: 'article' }
+  | null;
+
+/** One row of a breakdown, its texts already written. */
+export interface BreakdownRow {
+  name: string;
+  /** A second line under the name ("x2.5"), or null. */
+  detail: string | null;
+  amount: string;
+  /** The row's share of the breakdown's total; null on a row that is no part of one. */
+  share: Share | null;
+  picture: RowPicture;
+}
+
+/**
+ * How a breakdown is drawn: in a dashboard card (its share under the row), in the work-period
+ * detail (its share within the row), or as a recap's table with a header row.
+ */
+export type BreakdownLayout = 'card' | 'detail' | 'table';
+
+/**
+ * A breakdown's rows with their shares, its first ten rows only until "Voir tout (N)" is
+ * tapped, and its line for a period without any.
+ *
+ * @example <app-breakdown-list layout="table" [header]="['Employe', 'Montant']" [rows]="rows()" emptyText="Aucune vente sur cette période." listId="employes" />
+ */
+@Component({
+  selector: 'app-breakdown-list',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonList, IonItem, IonLabel, IonThumbnail, ArticlePicture, ShareBar, FoldToggle],
+  templateUrl: './breakdown-list.html',
+  styleUrl: './breakdown-list.scss',
+  host: { '[class]': 'layout()' },
+})
+export class BreakdownList {
+  readonly layout = input.required<BreakdownLayout>();
+  readonly rows = input.required<readonly BreakdownRow[]>();
+  /** The table's header cells, name then amount. */
+  readonly header = input<readonly [string, string]>(['', '']);
+  /** What the breakdown says once a period gave it no row; null to say nothing. */
+  readonly emptyText = input<string | null>(null);
+  /** The id of the rows' list, which the fold button names as what it folds. */
+  readonly listId = input.required<string>();
+
+  protected readonly unfolded = signal(false);
+  protected readonly shownRows = computed(() => foldRows(this.rows(), this.unfolded()).rows);
+}
