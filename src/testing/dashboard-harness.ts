@@ -97,6 +97,35 @@ export class DashboardHarness {
     await this.settle();
   }
 
+  /** Taps a choice of the sheet and lets it start, without waiting for its load to end. */
+  async startChoice(choice: string): Promise<void> {
+    this.sheets.willTap(choice);
+    void this.selector().filtrer();
+    await this.settle();
+  }
+
+  /** Lets the overlay's delay before it shows a slow load's progress pass (none in these tests). */
+  async overlayDelayPassed(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await this.settle();
+  }
+
+  /** What the loading overlay shows under its text ("1,2 Mo reçus · Annuler"), or "". */
+  overlayProgress(): string {
+    const shown = this.loadings.last().wrapper.querySelectorAll('p, ion-button');
+    return Array.from(shown, (element) => element.textContent?.replace(/\s+/g, ' ').trim()).join(
+      ' · ',
+    );
+  }
+
+  /** Taps "Annuler" under the loading overlay's text. */
+  async giveUp(): Promise<void> {
+    const button = this.loadings.last().wrapper.querySelector<HTMLElement>('ion-button');
+    if (!button) throw new Error('the overlay offers no "Annuler"');
+    button.click();
+    await this.settle();
+  }
+
   async customRange(from: string, to: string): Promise<void> {
     this.selector().openModal();
     await this.typeDate('Date début', from);

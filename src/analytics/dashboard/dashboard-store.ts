@@ -276,7 +276,7 @@ export class DashboardStore implements PeriodLoader {
     const storers = this.storers(load, of, period, magasin);
     return runDashboardPlan(steps, {
       load,
-      fetch: (fetch) => this.fetches.fetch(context, fetch, { signal: load.signal }),
+      fetch: (fetch) => this.fetches.fetch(context, fetch, load.readOptions()),
       store: (list, answer) => storers[list](answer),
       clear: (flags) => this.clear(flags),
       emptyTransactions: () => this.workPeriodsOnScreen.set({ value: [], of }),

@@ -219,6 +219,41 @@ describe('ApiClient', () => {
     expect(t.alerts).toEqual(['Réponse du serveur invalide']);
   });
 
+  it.each([
+    [
+      'with the length it announces',
+      { 'content-length': '900' },
+      [300, 900],
+      ['0 of ?', '0 of 900', '300 of 900', '900 of 900', '900 of 900'],
+    ],
+    [
+      'without a length once its encoding shows the length counts other bytes',
+      { 'content-length': '200', 'content-encoding': 'br' },
+      [300, 900],
+      ['0 of ?', '0 of ?', '300 of ?', '900 of ?', '900 of ?'],
+    ],
+    [
+      'without a length from the moment more has come than it announced',
+      { 'content-length': '200' },
+      [150, 300, 900],
+      ['0 of ?', '0 of 200', '150 of 200', '300 of ?', '900 of ?', '900 of ?'],
+    ],
+  ])('tells how much of an answer has arrived %s', async (_, headers, received, told) => {
+    const t = setUp();
+    const progress: string[] = [];
+    const read = t.ventes.getVenteByDate(BASE, 12, '2026-12-23', {
+      onProgress: ({ received, total }) => progress.push(`${received} of ${total ?? '?'}`),
+    });
+    const [request] = await t.sent(1);
+    request!.event(new HttpHeaderResponse({ status: 200, headers: new HttpHeaders(headers) }));
+    for (const loaded of received) {
+      request!.event({ type: HttpEventType.DownloadProgress, loaded });
+    }
+    request!.flush(bytes(`[${' '.repeat(898)}]`));
+    await expect(read).resolves.toEqual([]);
+    expect(progress).toEqual(told);
+  });
+
   it('takes an answer of exactly the size limit', async () => {
     const t = setUp();
     const read = t.ventes.getVenteByDate(BASE, 12, '2026-12-23');

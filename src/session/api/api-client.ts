@@ -6,6 +6,7 @@ import { AlertService } from './alert-service';
 import { AnswerDecoding, type Decoder } from './answer-decoding';
 import { OversizedAnswer, REQUEST_LIMITS, receiveAnswer } from './answer-receiving';
 import { ApiError, classifyFailure } from './api-error';
+import type { ProgressListener } from './download-progress';
 import { InvalidAnswerError } from '../records/invalid-answer';
 import { decodeUtf8InSlices } from './json-in-slices';
 import { ignoreHandledFailures } from './handled-failures';
@@ -21,6 +22,8 @@ export interface ReadOptions {
   readonly quiet?: boolean;
   /** Aborts the request: it then fails as `cancelled`, with no alert. */
   readonly signal?: AbortSignal;
+  /** Told how much of the answer has arrived, from the moment the request is sent. */
+  readonly onProgress?: ProgressListener;
 }
 
 interface Exchange {
@@ -39,6 +42,7 @@ interface RequestScope {
   readonly screen: string;
   readonly quiet: boolean;
   readonly abort?: AbortSignal;
+  readonly onProgress?: ProgressListener;
 }
 
 /**
@@ -104,6 +108,7 @@ export class ApiClient {
       screen: this.router.url,
       quiet: options.quiet === true,
       abort: options.signal,
+      onProgress: options.onProgress,
     };
   }
 
@@ -149,7 +154,7 @@ export class ApiClient {
           redirect: 'manual',
         }),
         this.limits,
-        scope.abort,
+        scope,
       );
       answer = response.body;
     } catch (failure) {
