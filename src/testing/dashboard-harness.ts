@@ -175,6 +175,12 @@ export class DashboardHarness {
     await this.settle();
   }
 
+  /** What shows in place of the year comparison's button while it reads, or null. */
+  yearComparisonProgress(): string | null {
+    const shown = this.element().querySelector('p.compare-year')?.textContent;
+    return shown ? shown.replace(/\s+/g, ' ').trim() : null;
+  }
+
   /** A pull on the screen, as the refresher hands it; resolves once the refresher has closed. */
   async pull(): Promise<void> {
     const refresher = this.element().querySelector('ion-refresher') as HTMLElement & {

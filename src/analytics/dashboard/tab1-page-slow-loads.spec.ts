@@ -54,4 +54,23 @@ describe('sales dashboard, slow loads', () => {
     await dash.settle();
     expect([dash.covered(), dash.overlayProgress()]).toEqual([false, '']);
   });
+
+  it("shows what the year's comparison has received in place of its button, once it is slow", async () => {
+    await dash.display();
+    await dash.choose('Cette année');
+    dash.backend.hold('ventes 1/1-31/12');
+
+    await dash.compareYear();
+    expect(dash.yearComparisonProgress()).toBeNull();
+    await dash.overlayDelayPassed();
+    expect(dash.yearComparisonProgress()).toBe('0 ko reçus');
+    dash.backend.arrive('ventes 1/1-31/12', 400_000);
+    await dash.settle();
+    expect(dash.yearComparisonProgress()).toBe('400 ko reçus');
+
+    dash.backend.release('ventes 1/1-31/12');
+    await dash.settle();
+    expect(dash.yearComparisonProgress()).toBeNull();
+    expect(dash.comparison("Chiffre d'affaires")).not.toBeNull();
+  });
 });
