@@ -7,6 +7,7 @@ import { ComparisonLineView } from '../analytics/figure-views/comparison-line-vi
 import { PeriodSelector } from '../analytics/period/period-selector';
 import { SevenDaysCard } from '../analytics/figure-views/seven-days-card';
 import { Tab1Page } from '../analytics/dashboard/tab1-page';
+import { DashboardHeadStarts } from '../analytics/dashboard/dashboard-head-start';
 import { CLOCK } from '../platform/clock';
 import { FakeBackend } from './fake-backend';
 import { FakeLoadings, FakeModal, FakeSheets } from './fake-overlays';
@@ -70,6 +71,12 @@ export class DashboardHarness {
   async settle(): Promise<void> {
     for (let turn = 0; turn < 100; turn++) await Promise.resolve();
     await this.fixture.whenStable();
+  }
+
+  /** The dashboard's route is entered: its reads start, before the screen is built. */
+  async enterRoute(): Promise<void> {
+    await TestBed.inject(DashboardHeadStarts).begin('/dash/tabs/tab1');
+    for (let turn = 0; turn < 100; turn++) await Promise.resolve();
   }
 
   /** Creates the screen and shows it for the first time, as the tab shell does. */

@@ -29,7 +29,15 @@ const EXPIRED = 'Session expirée, veuillez vous reconnecter.';
 
 function setUp() {
   const alerts: string[] = [];
-  const screen = { url: '/dash/tabs/tab1' };
+  /** The router as the client reads it: the screen shown, and the one being entered if any. */
+  const screen = {
+    url: '/dash/tabs/tab1',
+    entering: null as string | null,
+    currentNavigation() {
+      return this.entering === null ? null : { finalUrl: this.entering };
+    },
+    serializeUrl: (url: string) => url,
+  };
   const ends = signal(0);
   const end = vi.fn(() => {
     ends.update((count) => count + 1);
@@ -147,6 +155,19 @@ describe('ApiClient', () => {
     expect(await read).toBeInstanceOf(ApiError);
     expect(alerts).toEqual([]);
     expect(end).not.toHaveBeenCalled();
+  });
+
+  it('ends the session on a 401 of a read asked as its screen is entered from sign-in', async () => {
+    const { stocks, alerts, end, screen, sent } = setUp();
+    screen.url = '/';
+    screen.entering = '/dash/tabs/tab1';
+    const read = stocks
+      .getByMagasin(BASE, 12, { screen: '/dash/tabs/tab1' })
+      .catch((failure: unknown) => failure);
+    refuse((await sent(1))[0]!, 401, JSON.stringify(EXPIRED));
+    expect(await read).toBeInstanceOf(ApiError);
+    expect(alerts).toEqual([EXPIRED]);
+    expect(end).toHaveBeenCalledTimes(1);
   });
 
   it('shows a refused sign-in as its alert and ends no session', async () => {
