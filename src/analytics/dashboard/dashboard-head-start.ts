@@ -38,7 +38,8 @@ class HeldRead {
         this.listener?.(progress);
       },
     });
-    // A read dropped before anyone took it fails with no one to tell.
+    // A read that ends without a byte has gone as far as it will; one dropped before anyone
+    // took it fails with no one to tell.
     this.answer.then(this.told, this.told);
   }
 
