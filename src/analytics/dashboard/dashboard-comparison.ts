@@ -1,4 +1,9 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import {
+  ProgressTally,
+  type DownloadProgress,
+  type ProgressListener,
+} from '../../session/api/download-progress';
 import { isHandledFailure } from '../../session/api/handled-failures';
 import type { Load } from '../../shell/screen-loads';
 import { figureValues, type FigureValues } from '../figures/figure-table';
@@ -7,6 +12,7 @@ import { totalOffert } from '../figures/sales-figures';
 import type { Period, PeriodKind, PeriodList } from '../period/period';
 import { comparesByItself, previousPeriod } from '../period/previous-period';
 import { loadQuietly, type ReadOutcome } from '../loading/quiet-loader';
+import { SLOW_LOAD_MS } from '../period/loading-overlay';
 import type { QuietLine } from '../loading/quiet-line';
 import type { RequestContext } from '../loading/request-context';
 import { DashboardFetches } from './dashboard-fetches';
@@ -35,10 +41,17 @@ export interface ComparedPeriod {
 export class DashboardComparison {
   private readonly fetches = inject(DashboardFetches);
   private readonly errors = inject(ErrorHandler);
+  private readonly slowAfterMs = inject(SLOW_LOAD_MS);
   private readonly current = signal<ComparisonState>({ state: 'none' });
+  private readonly yearProgress = signal<DownloadProgress | null>(null);
   private compared: ComparedPeriod | null = null;
 
   readonly state = this.current.asReadonly();
+  /**
+   * What the year's comparison, asked for with its button, has received once it has run as long
+   * as a slow load; null otherwise. It shows in place of the button.
+   */
+  readonly yearReceived = this.yearProgress.asReadonly();
 
   /** A new load has begun: nothing compared so far belongs to what it will show. */
   forget(): void {
@@ -61,20 +74,35 @@ export class DashboardComparison {
   async compareOffered(load: Load): Promise<void> {
     const shown = this.compared;
     if (shown === null || this.current().state !== 'offered') return;
-    await this.load(load, shown);
+    let slow = false;
+    const tally = new ProgressTally((sum) => {
+      if (slow) this.yearProgress.set(sum);
+    });
+    const timer = setTimeout(() => {
+      slow = true;
+      this.yearProgress.set(tally.sum());
+    }, this.slowAfterMs);
+    try {
+      await this.load(load, shown, tally);
+    } finally {
+      clearTimeout(timer);
+      this.yearProgress.set(null);
+    }
   }
 
-  private async load(load: Load, { period, context, line }: ComparedPeriod) {
+  private async load(load: Load, { period, context, line }: ComparedPeriod, tally?: ProgressTally) {
     const previous = previousPeriod(period);
     if (previous === undefined) {
       this.current.set({ state: 'none' });
       return undefined;
     }
     this.current.set({ state: 'loading' });
-    const read =
-      <L extends PeriodList>(list: L) =>
-      (signal: AbortSignal) =>
-        this.fetches.fetch(context, fetchOf(list, previous), { quiet: true, signal });
+    const read = <L extends PeriodList>(list: L) => {
+      // One listener for each read, however often the line asks it: a read asked again restarts.
+      const onProgress: ProgressListener | undefined = tally?.listener();
+      return (signal: AbortSignal) =>
+        this.fetches.fetch(context, fetchOf(list, previous), { quiet: true, signal, onProgress });
+    };
     const outcomes = await loadQuietly(
       [read('ventes'), read('depenses'), read('offerts')] as const,
       line,

@@ -8,6 +8,7 @@ import { refreshOnPull } from '../../shell/pull-to-refresh';
 import { figureValues, type FigureTarget } from '../figures/figure-table';
 import { figureSources } from '../figures/sales-figures-of';
 import { COMPARE_YEAR_BUTTON } from '../period/previous-period';
+import { receivedText } from '../period/received-text';
 import { WorkPeriodHandOvers } from '../work-period/work-period-hand-over';
 import { breakdownCards, comparisonLines, figureCards, figureSummary } from './dashboard-cards';
 import { DASHBOARD_IMPORTS, DASHBOARD_PROVIDERS } from './dashboard-imports';
@@ -60,6 +61,11 @@ export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave {
     ),
   );
   protected readonly compareYearButton = COMPARE_YEAR_BUTTON;
+  /** How much the year's comparison has received, in place of its button once it is slow. */
+  protected readonly yearComparisonReceived = computed(() => {
+    const received = this.store.comparison.yearReceived();
+    return received && receivedText(received);
+  });
 
   ngOnInit(): void {
     void this.store.start();
