@@ -40,7 +40,10 @@ const DIRECTIONS: Readonly<Record<ChangeArrow, string>> = {
         [class.bad]="line.verdict === 'bad'"
         [class.neutral]="line.verdict === 'neutral'"
       >
-        <span aria-hidden="true">{{ line.text }}</span>
+        <span aria-hidden="true"
+          >{{ line.arrow }} {{ line.percent }} {{ line.label }} ·
+          <span class="previous-value">{{ line.previous }}</span></span
+        >
         <span class="spoken">{{ spoken() }}</span>
       </p>
     }
@@ -70,6 +73,11 @@ const DIRECTIONS: Readonly<Record<ChangeArrow, string>> = {
 
     .neutral {
       color: var(--ion-color-medium);
+    }
+
+    // A narrow line wraps before the amount, never between its digits and its currency.
+    .previous-value {
+      white-space: nowrap;
     }
 
     .spoken {
