@@ -2,7 +2,8 @@
  * "Cette année" on the large demo store, in Chromium at 1× and then 4× CPU slowdown: tap to
  * figures, time from the answers to the figures on screen, the longest main-thread task and the
  * total blocking time (Long Tasks API: the part of each task over 50 ms) while the year loads,
- * and the heap after a garbage collection once the year is on screen.
+ * and the heap after a garbage collection once the year is on screen, beside that of today's
+ * figures before the first tap.
  */
 import { openSignedInSession } from './browser-session';
 
@@ -22,6 +23,9 @@ async function main(): Promise<void> {
     await page.locator('ion-card.figure .amount').first().waitFor();
 
     const cdp = await session.context.newCDPSession(page);
+    await cdp.send('HeapProfiler.collectGarbage');
+    const today = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
+    console.log(`today on screen: heap after GC ${(today.usedSize / 1024 / 1024).toFixed(1)} MiB`);
     for (const [index, rate] of RATES.entries()) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       for (let run = 1; run <= RUNS; run++) {

@@ -165,7 +165,7 @@ test.describe('large answers', () => {
 
   const LARGE_STORE = 'Hypermarché Treichville';
 
-  /** The year of the large store on the dashboard, as the six figure cards show it. */
+  /** The year of the large store on the dashboard: the six figure cards, then each breakdown. */
   async function yearFigures(page: Page): Promise<string[]> {
     await dashboard(page).getByText(LARGE_STORE).waitFor();
     await settled(dashboard(page));
@@ -174,7 +174,9 @@ test.describe('large answers', () => {
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette année' }).click();
     await sales;
     await settled(dashboard(page), 60_000);
-    return dashboard(page).locator('ion-card.figure .amount').allTextContents();
+    const figures = await dashboard(page).locator('ion-card.figure .amount').allTextContents();
+    const breakdowns = await dashboard(page).locator('app-breakdown-list').allInnerTexts();
+    return [...figures, ...breakdowns];
   }
 
   async function pickLargeStore(page: Page): Promise<void> {
@@ -199,10 +201,11 @@ test.describe('large answers', () => {
     await page.reload();
     const onPage = await yearFigures(page);
     expect(workers).toHaveLength(1);
-    expect(onPage).toHaveLength(6);
+    expect(onPage).toHaveLength(6 + 4);
     expect(offThread).toEqual(onPage);
-    // A year of the large store has sales: the figures compared are not empty ones.
+    // A year of the large store has sales: the figures and rows compared are not empty ones.
     expect(offThread[0]).toMatch(/^[1-9]/);
+    expect(offThread[6]).toMatch(/ Fcfa/);
   });
 
   test('a large answer holding a malformed record fails with its alert', async ({ page }) => {

@@ -3,6 +3,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import { ApiClient, type ReadOptions } from '../session/api/api-client';
 import { ApiError } from '../session/api/api-error';
+import type { AnswerReduction } from '../session/api/answer-reduction';
 import { ArticleService } from '../session/api/article-service';
 import type { ProgressListener } from '../session/api/download-progress';
 import { CatDepenseService } from '../session/api/cat-depense-service';
@@ -142,6 +143,28 @@ export class FakeBackend {
       <T>(list: StoreList, build: (size: number, dates: string) => T[]) =>
       (_path: string, code: Code, from: RequestDate, to: RequestDate, options?: ReadOptions) =>
         this.storeAnswer(list, code, `${dateText(from)}-${dateText(to)}`, build, options);
+    // A reduced read is the same read with its reduction run on the page.
+    const reducedByDate =
+      (read: ReturnType<typeof byDate<Vente>>) =>
+      <R>(
+        path: string,
+        code: Code,
+        day: RequestDate,
+        reduction: AnswerReduction<Vente[], R>,
+        options?: ReadOptions,
+      ) =>
+        read(path, code, day, options).then(reduction.reduce);
+    const reducedBetween =
+      (read: ReturnType<typeof between<Vente>>) =>
+      <R>(
+        path: string,
+        code: Code,
+        from: RequestDate,
+        to: RequestDate,
+        reduction: AnswerReduction<Vente[], R>,
+        options?: ReadOptions,
+      ) =>
+        read(path, code, from, to, options).then(reduction.reduce);
     return [
       { provide: PROTECTED_STORAGE, useValue: this.storage },
       { provide: ApiClient, useValue: {} },
@@ -168,6 +191,8 @@ export class FakeBackend {
         useValue: {
           getVenteByDate: byDate('ventes', sales),
           getVenteByDateBetween: between('ventes', sales),
+          reduceVenteByDate: reducedByDate(byDate('ventes', sales)),
+          reduceVenteByDateBetween: reducedBetween(between('ventes', sales)),
         },
       },
       {

@@ -5,8 +5,15 @@ import { DepenseService } from '../../session/api/depense-service';
 import { OffertService } from '../../session/api/offert-service';
 import { TransactionService } from '../../session/api/transaction-service';
 import { VenteService } from '../../session/api/vente-service';
+import { SALES_TALLIES } from '../figures/sales-walk-off-page';
 import type { RequestBounds } from '../period/period';
-import type { DashboardAnswers, DashboardFetch, DashboardList, FetchOf } from './dashboard-plan';
+import type {
+  DashboardAnswers,
+  DashboardFetch,
+  DashboardList,
+  FetchOf,
+  PlanAnswers,
+} from './dashboard-plan';
 import type { RequestContext } from '../loading/request-context';
 
 /** Sends one request of a dashboard plan through the operation that serves its list. */
@@ -26,6 +33,32 @@ export class DashboardFetches {
   ): Promise<DashboardAnswers[L]> {
     // Each case reads the list its request names, so the answer is that list's.
     return this.read(context, fetch, options) as Promise<DashboardAnswers[L]>;
+  }
+
+  /** The answer of one request of the dashboard's own plans: the sales as their tallies. */
+  planFetch<L extends DashboardList>(
+    context: RequestContext,
+    fetch: FetchOf<L>,
+    options?: ReadOptions,
+  ): Promise<PlanAnswers[L]> {
+    // Every list but the sales is kept as it is answered; the sales as their tallies.
+    if (fetch.list !== 'ventes') {
+      return this.fetch(context, fetch, options) as Promise<PlanAnswers[L]>;
+    }
+    const { path, code } = context;
+    const bounds = fetch as RequestBounds;
+    const tallies =
+      'day' in bounds
+        ? this.venteService.reduceVenteByDate(path, code, bounds.day, SALES_TALLIES, options)
+        : this.venteService.reduceVenteByDateBetween(
+            path,
+            code,
+            bounds.from,
+            bounds.to,
+            SALES_TALLIES,
+            options,
+          );
+    return tallies as Promise<PlanAnswers[L]>;
   }
 
   private read(

@@ -6,12 +6,7 @@ import type { DownloadProgress, ProgressListener } from '../../session/api/downl
 import { SessionEnd } from '../../session/store/session-end';
 import { SessionState } from '../../session/store/session-state';
 import type { RequestContext } from '../loading/request-context';
-import {
-  startPlan,
-  type DashboardAnswers,
-  type DashboardList,
-  type FetchOf,
-} from './dashboard-plan';
+import { startPlan, type DashboardList, type FetchOf, type PlanAnswers } from './dashboard-plan';
 import { DashboardFetches } from './dashboard-fetches';
 
 /** The longest the route waits for the start's first request to go out before it is shown. */
@@ -81,7 +76,7 @@ export class HeadStart {
     private readonly send: <L extends DashboardList>(
       fetch: FetchOf<L>,
       options: ReadOptions,
-    ) => Promise<DashboardAnswers[L]>,
+    ) => Promise<PlanAnswers[L]>,
   ) {
     this.planned = new Set(
       startPlan(now).flatMap((step) => ('fetch' in step ? [keyOf(step.fetch)] : [])),
@@ -97,7 +92,7 @@ export class HeadStart {
     context: RequestContext,
     fetch: FetchOf<L>,
     options: ReadOptions,
-  ): Promise<DashboardAnswers[L]> | undefined {
+  ): Promise<PlanAnswers[L]> | undefined {
     const key = keyOf(fetch);
     if (this.dropped || !this.planned.has(key) || !sameContext(context, this.context)) {
       return undefined;
@@ -106,7 +101,7 @@ export class HeadStart {
     if (!this.reads.has(key)) this.hold(fetch);
     const read = this.reads.get(key);
     if (read === undefined || read.isTaken) return undefined;
-    return read.takeOver(options) as Promise<DashboardAnswers[L]>;
+    return read.takeOver(options) as Promise<PlanAnswers[L]>;
   }
 
   /** Aborts what the screen has not taken, and sends nothing more. */
@@ -211,7 +206,7 @@ export class DashboardHeadStarts {
     if (user === null || magasin === null || path === null) return null;
     const context: RequestContext = { path, code: magasin.code };
     return new HeadStart(now, context, screen, (fetch, options) =>
-      this.fetches.fetch(context, fetch, options),
+      this.fetches.planFetch(context, fetch, options),
     );
   }
 

@@ -11,6 +11,7 @@ import type {
   Vente,
 } from '../../session/records/records';
 import type { Load } from '../../shell/screen-loads';
+import type { SalesTallies } from '../figures/sales-walk';
 import { requestBounds, type Period, type PeriodList, type RequestBounds } from '../period/period';
 
 /** What each list of the dashboard's backend answers; null is the client's empty answer. */
@@ -22,6 +23,12 @@ export interface DashboardAnswers {
   offerts: Offert[] | null;
   transactions: Transaction[] | null;
 }
+
+/**
+ * What the dashboard's own plans keep of each answer: the sales of the period read come as the
+ * tallies of their walk, made where they were decoded, so a year's records never reach the page.
+ */
+export type PlanAnswers = Omit<DashboardAnswers, 'ventes'> & { ventes: SalesTallies };
 
 /** The lists the dashboard fetches. */
 export type DashboardList = keyof DashboardAnswers;
@@ -141,9 +148,9 @@ export function periodPlan(period: Period, selectedDay: Date): DashboardStep[] {
 /** What running a plan needs from the dashboard's store. */
 export interface PlanRun {
   load: Load;
-  fetch<L extends DashboardList>(fetch: FetchOf<L>): Promise<DashboardAnswers[L]>;
+  fetch<L extends DashboardList>(fetch: FetchOf<L>): Promise<PlanAnswers[L]>;
   /** Puts an answer on screen; the sales take a step of their own (their figures). */
-  store<L extends DashboardList>(list: L, answer: DashboardAnswers[L]): Promise<void> | void;
+  store<L extends DashboardList>(list: L, answer: PlanAnswers[L]): Promise<void> | void;
   clear(flags: readonly DashboardFlag[]): void;
   emptyTransactions(): void;
   /** The failure of a request that no step waits for. */

@@ -8,7 +8,7 @@ import { ShownScreens } from '../../shell/shown-screens';
 import { FIGURES, type FigureKind, type FigureList } from '../figures/figure-table';
 import type { Catalogues } from '../figures/sales-figures-of';
 import { computeSalesFigures, totalOffert, type SalesFigures } from '../figures/sales-figures';
-import { salesFiguresOf } from '../figures/sales-figures-of';
+import { salesFiguresOfTallies } from '../figures/sales-figures-of';
 import { QuietLine } from '../loading/quiet-line';
 import type { RequestContext } from '../loading/request-context';
 import { periodKey, type Period } from '../period/period';
@@ -24,10 +24,10 @@ import {
   periodPlan,
   runDashboardPlan,
   startPlan,
-  type DashboardAnswers,
   type DashboardFlag,
   type DashboardList,
   type DashboardStep,
+  type PlanAnswers,
 } from './dashboard-plan';
 import { DashboardSevenDays } from './dashboard-seven-days';
 
@@ -295,7 +295,8 @@ export class DashboardStore implements PeriodLoader {
       fetch: (fetch) => {
         const options = load.readOptions();
         return (
-          headStart?.take(context, fetch, options) ?? this.fetches.fetch(context, fetch, options)
+          headStart?.take(context, fetch, options) ??
+          this.fetches.planFetch(context, fetch, options)
         );
       },
       store: (list, answer) => storers[list](answer),
@@ -318,15 +319,15 @@ export class DashboardStore implements PeriodLoader {
     of: string,
     period: Period,
     magasin: Magasin,
-  ): { [L in DashboardList]: (answer: DashboardAnswers[L]) => void | Promise<void> } {
+  ): { [L in DashboardList]: (answer: PlanAnswers[L]) => void | Promise<void> } {
     return {
       articles: (articles) =>
         this.catalogues.update((held) => ({ ...held, articles: articles ?? [] })),
       categories: (categories) =>
         this.catalogues.update((held) => ({ ...held, categories: categories ?? [] })),
-      ventes: async (ventes) => {
+      ventes: (tallies) => {
         // The count and every breakdown are rebuilt at once, with the catalogues held now.
-        const figures = await load.wait(salesFiguresOf(ventes, this.catalogues()));
+        const figures = salesFiguresOfTallies(tallies, this.catalogues());
         this.salesOnScreen.set({ value: figures, of });
         this.received.set(true);
         this.period.showing();

@@ -5,7 +5,13 @@
  */
 import type { Article, Categorie, Depense, Vente } from '../../session/records/records';
 import type { FigureSources } from './figure-table';
-import { computeSalesFigures, montantDepense, type SalesFigures } from './sales-figures';
+import {
+  computeSalesFigures,
+  figuresOfTallies,
+  montantDepense,
+  type SalesFigures,
+} from './sales-figures';
+import type { SalesTallies } from './sales-walk';
 
 /** The catalogues the breakdowns name their rows from; none for totals alone. */
 export interface Catalogues {
@@ -21,6 +27,14 @@ export async function salesFiguresOf(
   { articles, categories }: Catalogues = NO_CATALOGUES,
 ): Promise<SalesFigures> {
   return computeSalesFigures(ventes ?? [], articles, categories);
+}
+
+/** The same figures from the tallies of a walk made elsewhere (in a worker, for a long list). */
+export function salesFiguresOfTallies(
+  tallies: SalesTallies,
+  { articles, categories }: Catalogues = NO_CATALOGUES,
+): SalesFigures {
+  return figuresOfTallies(tallies, articles, categories);
 }
 
 /** What the figure table's rules read, from the sales' figures and the two other lists. */

@@ -19,17 +19,18 @@ import {
 } from './payment-modes';
 import { catalogueRows } from './catalogue-rows';
 import {
-  addAmountsByKey,
-  addLinesByKey,
+  addArticleLines,
+  addCategorieLines,
+  salesTalliesOf,
+  type SalesTallies,
+} from './sales-walk';
+import {
   addSaleLines,
   addSaleToEmploye,
-  articleCodeOf,
-  categorieLibelleOf,
   emptyLineTotals,
   isCancelled,
   netOf,
   profitOf,
-  type ArticleTotal,
   type KeyTotal,
 } from './sale-tallies';
 
@@ -204,35 +205,28 @@ export function computeSalesFigures(
   articles: readonly Article[],
   categories: readonly Categorie[],
 ): SalesFigures {
-  let nbrVente = 0;
-  const counted = emptyLineTotals();
-  const cancelled = emptyLineTotals();
-  const byArticle = new Map<Code, ArticleTotal>();
-  const byCategorie = new Map<string, KeyTotal>();
-  const byEmploye = new Map<string, number>();
-  const byMode = emptyModeTotals();
-  for (const vente of ventes) {
-    if (isCancelled(vente)) {
-      addSaleLines(cancelled, vente);
-      continue;
-    }
-    nbrVente++;
-    addSaleLines(counted, vente);
-    addArticleLines(byArticle, vente);
-    addCategorieLines(byCategorie, vente);
-    addSaleToEmploye(byEmploye, vente);
-    addSaleByMode(byMode, vente);
-  }
+  return figuresOfTallies(salesTalliesOf(ventes), articles, categories);
+}
+
+/**
+ * The figures from a walk's tallies, the breakdowns' rows named from the catalogues: the work
+ * left once the sales themselves have been walked, wherever that was.
+ */
+export function figuresOfTallies(
+  tallies: SalesTallies,
+  articles: readonly Article[],
+  categories: readonly Categorie[],
+): SalesFigures {
   return {
-    nbrVente,
-    montantVente: netOf(counted),
-    benefices: profitOf(counted),
-    montantRemboursements: netOf(cancelled),
-    quantitesParArticle: quantitesOf(byArticle),
-    ...articleBreakdown(byArticle, articles),
-    ...categorieBreakdown(byCategorie, categories),
-    ...employesBreakdown(byEmploye),
-    ...paiementsBreakdown(byMode),
+    nbrVente: tallies.nbrVente,
+    montantVente: tallies.montantVente,
+    benefices: tallies.benefices,
+    montantRemboursements: tallies.montantRemboursements,
+    quantitesParArticle: tallies.quantitesParArticle,
+    ...articleBreakdown(tallies.byArticle, articles),
+    ...categorieBreakdown(tallies.byCategorie, categories),
+    ...employesBreakdown(tallies.byEmploye),
+    ...paiementsBreakdown(tallies.byMode),
   };
 }
 
@@ -244,20 +238,6 @@ function addCounted<T>(
 ): T {
   for (const vente of ventes) if (!isCancelled(vente)) addSale(totals, vente);
   return totals;
-}
-
-function addArticleLines(totals: Map<Code, ArticleTotal>, vente: Vente): void {
-  addLinesByKey(totals, vente, articleCodeOf);
-}
-
-function addCategorieLines(totals: Map<string, KeyTotal>, vente: Vente): void {
-  addAmountsByKey(totals, vente, categorieLibelleOf);
-}
-
-function quantitesOf(byArticle: ReadonlyMap<Code, ArticleTotal>): Map<Code, number> {
-  const quantites = new Map<Code, number>();
-  for (const [code, total] of byArticle) quantites.set(code, decimalSumValue(total.quantite));
-  return quantites;
 }
 
 function articleBreakdown(

@@ -4,6 +4,7 @@ import { Router } from '@angular/router';
 import { alertButtonFor, alertFor, type Operation } from './alert-table';
 import { AlertService } from './alert-service';
 import { AnswerDecoding, type Decoder } from './answer-decoding';
+import type { AnswerReduction } from './answer-reduction';
 import { OversizedAnswer, REQUEST_LIMITS, receiveAnswer } from './answer-receiving';
 import { ApiError, classifyFailure } from './api-error';
 import type { ProgressListener } from './download-progress';
@@ -30,6 +31,9 @@ export interface ReadOptions {
    */
   readonly screen?: string;
 }
+
+/** Turns an answer's bytes into what the caller receives. */
+type AnswerRead<R> = (bytes: ArrayBuffer | null) => Promise<R>;
 
 interface Exchange {
   method: 'GET' | 'POST';
@@ -73,7 +77,12 @@ export class ApiClient {
     decode: Decoder<T>,
     options?: ReadOptions,
   ): Promise<T | null> {
-    return this.read(operation, { method: 'GET', url }, decode, this.scopeOf(options));
+    return this.read(
+      operation,
+      { method: 'GET', url },
+      this.decodedBy(decode),
+      this.scopeOf(options),
+    );
   }
 
   post<T>(
@@ -83,10 +92,25 @@ export class ApiClient {
     decode: Decoder<T>,
     options?: ReadOptions,
   ): Promise<T | null> {
+    return this.read(operation, postOf(body, url), this.decodedBy(decode), this.scopeOf(options));
+  }
+
+  /**
+   * A read whose records the caller keeps only reduced: what the reduction makes of them, which
+   * for a long answer is made in the reduction's worker, where the records stay.
+   */
+  postReduced<T, R>(
+    operation: Operation,
+    url: string,
+    body: object,
+    decode: Decoder<T>,
+    reduction: AnswerReduction<T, R>,
+    options?: ReadOptions,
+  ): Promise<R> {
     return this.read(
       operation,
-      { method: 'POST', url, body: JSON.stringify(body), contentType: 'application/json' },
-      decode,
+      postOf(body, url),
+      (bytes) => this.decoding.reduce(bytes, decode, reduction),
       this.scopeOf(options),
     );
   }
@@ -102,9 +126,13 @@ export class ApiClient {
       operation,
       { method: 'POST', url, body: bodyText, contentType: 'text/plain;charset=UTF-8' },
       'Bearer ',
-      decode,
+      this.decodedBy(decode),
       this.scopeOf(),
     );
+  }
+
+  private decodedBy<T>(decode: Decoder<T>): AnswerRead<T | null> {
+    return (bytes) => this.decoding.decode(bytes, decode);
   }
 
   private scopeOf(options: ReadOptions = {}): RequestScope {
@@ -117,12 +145,12 @@ export class ApiClient {
     };
   }
 
-  private async read<T>(
+  private async read<R>(
     operation: Operation,
     exchange: Exchange,
-    decode: Decoder<T>,
+    readAnswer: AnswerRead<R>,
     scope: RequestScope,
-  ): Promise<T | null> {
+  ): Promise<R> {
     if (scope.abort?.aborted) throw ApiError.cancelled();
     let token: string | null;
     try {
@@ -131,16 +159,16 @@ export class ApiClient {
       throw ApiError.noSession();
     }
     if (token === null) throw ApiError.noSession();
-    return this.exchange(operation, exchange, `Bearer ${token}`, decode, scope);
+    return this.exchange(operation, exchange, `Bearer ${token}`, readAnswer, scope);
   }
 
-  private async exchange<T>(
+  private async exchange<R>(
     operation: Operation,
     { method, url, body, contentType }: Exchange,
     authorization: string,
-    decode: Decoder<T>,
+    readAnswer: AnswerRead<R>,
     scope: RequestScope,
-  ): Promise<T | null> {
+  ): Promise<R> {
     const headers: Record<string, string> = { Authorization: authorization };
     if (contentType) headers['Content-Type'] = contentType;
     let answer: ArrayBuffer | null;
@@ -166,9 +194,9 @@ export class ApiClient {
       if (scope.abort?.aborted) throw ApiError.cancelled();
       throw this.fail(operation, await this.classify(failure), scope);
     }
-    let decoded: T | null;
+    let decoded: R;
     try {
-      decoded = await this.decoding.decode(answer, decode);
+      decoded = await readAnswer(answer);
     } catch (failure) {
       if (scope.abort?.aborted) throw ApiError.cancelled();
       if (!isUnreadableAnswer(failure)) this.errors.handleError(failure);
@@ -224,6 +252,10 @@ export class ApiClient {
     const target = this.router.currentNavigation()?.finalUrl;
     return target !== undefined && this.router.serializeUrl(target) === screen;
   }
+}
+
+function postOf(body: object, url: string): Exchange {
+  return { method: 'POST', url, body: JSON.stringify(body), contentType: 'application/json' };
 }
 
 /** What a backend can make the decoding path fail with; anything else is a fault of the app's. */

@@ -49,15 +49,24 @@ export type DecodeReply =
   | { readonly id: number; readonly type: 'unreadable'; readonly path: string }
   | { readonly id: number; readonly type: 'fault'; readonly message: string };
 
+/**
+ * What a worker of a caller's own makes of the decoded value (a list's records, or null for an
+ * empty answer) before anything crosses to the page: the page then receives only its result.
+ */
+export type RecordsReduction = (value: unknown) => unknown;
+
 /** How many records one part of a list carries. */
 const PART_RECORDS = 2000;
 
 /**
  * Bytes → text → JSON → records, as the page does it for small answers, with the same outcomes:
  * no value for an empty body, and an answer that is not JSON (or too long a text to make) or
- * not the records read fails as unreadable.
+ * not the records read fails as unreadable. With a reduction, only its result is sent back.
  */
-export function decodeAnswerBytes({ id, decoder, bytes }: DecodeRequest): DecodeReply[] {
+export function decodeAnswerBytes(
+  { id, decoder, bytes }: DecodeRequest,
+  reduce?: RecordsReduction,
+): DecodeReply[] {
   let value: unknown;
   try {
     const text = new TextDecoder().decode(bytes);
@@ -68,7 +77,14 @@ export function decodeAnswerBytes({ id, decoder, bytes }: DecodeRequest): Decode
     if (failure instanceof SyntaxError || failure instanceof RangeError) {
       return [{ id, type: 'unreadable', path: '$' }];
     }
-    return [{ id, type: 'fault', message: failure instanceof Error ? failure.name : 'fault' }];
+    return [faultOf(id, failure)];
+  }
+  if (reduce) {
+    try {
+      return [{ id, type: 'value', value: reduce(value) }];
+    } catch (failure) {
+      return [faultOf(id, failure)];
+    }
   }
   if (!Array.isArray(value)) return [{ id, type: 'value', value }];
   const replies: DecodeReply[] = [];
@@ -77,6 +93,10 @@ export function decodeAnswerBytes({ id, decoder, bytes }: DecodeRequest): Decode
   }
   replies.push({ id, type: 'list-end' });
   return replies;
+}
+
+function faultOf(id: number, failure: unknown): DecodeReply {
+  return { id, type: 'fault', message: failure instanceof Error ? failure.name : 'fault' };
 }
 
 /** The name a decoder is known by in the worker, or null for one it cannot run. */
