@@ -82,7 +82,7 @@ export function figureSummary(
 export interface BreakdownCard {
   title: string;
   rows: BreakdownRow[];
-  /** Whether the card says it has nothing: sales have arrived and gave it no row. */
+  /** Whether the card says the period sold nothing: it has no row and no sale counted. */
   empty: boolean;
 }
 
@@ -146,7 +146,9 @@ export function breakdownCards(
         amount: formatAmount(montant),
         share: shares[index] ?? shareOf(0, 0),
       })),
-      empty: shown && salesReceived && rows.length === 0,
+      // A card can be empty beside counted sales (lines priced 0, articles not in the catalogue):
+      // only a period without any counted sale is said to have none.
+      empty: shown && salesReceived && rows.length === 0 && figures.nbrVente === 0,
     };
   });
 }
