@@ -16,7 +16,6 @@ import {
   type FigureTarget,
   type FigureValues,
 } from '../figures/figure-table';
-import { COMPARISON_LABELS } from '../period/previous-period';
 import type { SalesFigures } from '../figures/sales-figures';
 
 export interface FigureCard {
@@ -52,10 +51,11 @@ export function comparisonLines(
   comparison: ComparisonState,
 ): Partial<Record<FigureKind, ComparisonLine>> {
   if (comparison.state !== 'ready') return {};
-  const label = COMPARISON_LABELS[comparison.kind];
   const lines: Partial<Record<FigureKind, ComparisonLine>> = {};
   for (const { kind, value } of cards) {
     if (value === null) continue;
+    // Each figure comes from one list, whose bounds say what its line compares with.
+    const label = comparison.labels[FIGURES[kind].from[0]];
     const line = comparisonLine(kind, values[kind], comparison.previous[kind], label);
     if (line) lines[kind] = line;
   }

@@ -1,16 +1,19 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
+import { CLOCK } from '../../platform/clock';
 import { isHandledFailure } from '../../session/api/handled-failures';
 import type { Load } from '../../shell/screen-loads';
 import { figureValues, type FigureValues } from '../figures/figure-table';
 import { figureSources, salesFiguresOf } from '../figures/sales-figures-of';
 import { totalOffert } from '../figures/sales-figures';
-import type { Period, PeriodKind, PeriodList } from '../period/period';
-import { comparesByItself, previousPeriod } from '../period/previous-period';
+import type { Period } from '../period/period';
+import { comparisonPlan, type ComparedList } from '../period/compared-period';
+import type { ComparisonLabel } from '../period/comparison-labels';
+import { comparesByItself } from '../period/previous-period';
 import { loadQuietly, type ReadOutcome } from '../loading/quiet-loader';
 import type { QuietLine } from '../loading/quiet-line';
 import type { RequestContext } from '../loading/request-context';
 import { DashboardFetches } from './dashboard-fetches';
-import { fetchOf } from './dashboard-plan';
+import type { FetchOf } from './dashboard-plan';
 
 /** Where the comparison of the period shown stands. */
 export type ComparisonState =
@@ -18,7 +21,12 @@ export type ComparisonState =
   /** A year: its comparison waits for a tap on its button. */
   | { state: 'offered' }
   | { state: 'loading' }
-  | { state: 'ready'; kind: PeriodKind; previous: FigureValues };
+  | {
+      state: 'ready';
+      /** What the lines of the figures computed from each list say they compare with. */
+      labels: Readonly<Record<ComparedList, ComparisonLabel>>;
+      previous: FigureValues;
+    };
 
 /** The period whose figures are on screen, with what its reads need. */
 export interface ComparedPeriod {
@@ -35,6 +43,7 @@ export interface ComparedPeriod {
 export class DashboardComparison {
   private readonly fetches = inject(DashboardFetches);
   private readonly errors = inject(ErrorHandler);
+  private readonly clock = inject(CLOCK);
   private readonly current = signal<ComparisonState>({ state: 'none' });
   private compared: ComparedPeriod | null = null;
 
@@ -48,7 +57,8 @@ export class DashboardComparison {
 
   /**
    * Compares the period shown with its previous one, or offers the button for a year; resolves
-   * with the previous day's turnover when a day's comparison read it, for the seven days.
+   * with the previous day's turnover when a day's comparison read that whole day, for the seven
+   * days.
    */
   follow(load: Load, shown: ComparedPeriod): Promise<number | undefined> {
     this.compared = shown;
@@ -65,16 +75,18 @@ export class DashboardComparison {
   }
 
   private async load(load: Load, { period, context, line }: ComparedPeriod) {
-    const previous = previousPeriod(period);
-    if (previous === undefined) {
+    const plan = comparisonPlan(period, this.clock());
+    if (plan === undefined) {
       this.current.set({ state: 'none' });
       return undefined;
     }
     this.current.set({ state: 'loading' });
     const read =
-      <L extends PeriodList>(list: L) =>
-      (signal: AbortSignal) =>
-        this.fetches.fetch(context, fetchOf(list, previous), { quiet: true, signal });
+      <L extends ComparedList>(list: L) =>
+      (signal: AbortSignal) => {
+        const fetch = { list, ...plan.bounds[list] } as FetchOf<L>;
+        return this.fetches.fetch(context, fetch, { quiet: true, signal });
+      };
     const outcomes = await loadQuietly(
       [read('ventes'), read('depenses'), read('offerts')] as const,
       line,
@@ -86,15 +98,16 @@ export class DashboardComparison {
     const depenses = this.valueOf(expensesRead);
     const offerts = this.valueOf(offeredRead);
     const sales = ventes === undefined ? undefined : await load.wait(salesFiguresOf(ventes));
+    const wholeDayTurnover = plan.wholeDay === null ? undefined : sales?.montantVente;
     // A line built on a list that did not come would be wrong: after any failure, no line at all.
     if (sales === undefined || depenses === undefined || offerts === undefined) {
       // A year's button comes back, so that the owner can ask again.
       this.current.set(comparesByItself(period.kind) ? { state: 'none' } : { state: 'offered' });
-      return sales?.montantVente;
+      return wholeDayTurnover;
     }
     const sources = figureSources(sales, depenses, totalOffert(offerts, 0));
-    this.current.set({ state: 'ready', kind: period.kind, previous: figureValues(sources) });
-    return sales.montantVente;
+    this.current.set({ state: 'ready', labels: plan.labels, previous: figureValues(sources) });
+    return wholeDayTurnover;
   }
 
   /** A read's answer, or undefined when it failed; a failure the client did not expect is told. */

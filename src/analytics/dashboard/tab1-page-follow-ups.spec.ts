@@ -2,11 +2,24 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DashboardHarness } from '../../testing/dashboard-harness';
 import { dashboardScene } from '../../testing/dashboard-scene';
 
-// The scene's Wednesday 10 July 2024; the week before runs from Monday 1 to Sunday 7 July.
+// The scene's Wednesday 10 July 2024 at 15:00; the week before runs from Monday 1 to Sunday 7
+// July. The sales of a day in progress are compared with the day before until the same time.
 /** How many sales (hundreds of expenses, tens offered) each period has. */
-const SIZES: Record<string, number> = { '10/7': 3, '9/7': 2, '8/7-14/7': 7, '1/7-7/7': 4 };
+const SIZES: Record<string, number> = {
+  '10/7': 3,
+  '9/7': 2,
+  '9/7-9/7': 2,
+  '8/7': 1,
+  '8/7-14/7': 7,
+  '1/7-7/7': 4,
+  '1/1-31/12': 50,
+  '1/1-10/7': 40,
+};
 
-const COMPARE_YESTERDAY = ['ventes 9/7', 'depenses 9/7', 'offerts 9/7'];
+const COMPARE_YESTERDAY = ['ventes 9/7-9/7', 'depenses 9/7', 'offerts 9/7'];
+
+/** The seven days of 10 July but today: yesterday's sales until 15:00 do not stand for the day. */
+const SIX_DAYS_BEFORE = ['4/7', '5/7', '6/7', '7/7', '8/7', '9/7'].map((day) => `ventes ${day}`);
 
 describe('dashboard comparison and seven days in Africa/Abidjan', () => {
   const scene = dashboardScene('Africa/Abidjan', SIZES);
@@ -15,16 +28,9 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
 
   it.each([
     {
-      trigger: 'the first display (the day shown and the day before are read already)',
+      trigger: 'the first display (the day shown is read already)',
       act: null,
-      quiet: [
-        ...COMPARE_YESTERDAY,
-        'ventes 4/7',
-        'ventes 5/7',
-        'ventes 6/7',
-        'ventes 7/7',
-        'ventes 8/7',
-      ],
+      quiet: [...COMPARE_YESTERDAY, ...SIX_DAYS_BEFORE],
     },
     {
       trigger: 'the back arrow (only the one day not read in this visit)',
@@ -34,24 +40,17 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
     {
       trigger: 'a later entry (a new visit reads its days again)',
       act: () => dash.enter(),
-      quiet: [
-        ...COMPARE_YESTERDAY,
-        'ventes 4/7',
-        'ventes 5/7',
-        'ventes 6/7',
-        'ventes 7/7',
-        'ventes 8/7',
-      ],
+      quiet: [...COMPARE_YESTERDAY, ...SIX_DAYS_BEFORE],
     },
     {
-      trigger: 'Cette semaine',
+      trigger: 'Cette semaine (the week before until Wednesday)',
       act: () => dash.choose('Cette semaine'),
-      quiet: ['ventes 1/7-7/7', 'depenses 1/7-7/7', 'offerts 1/7-7/7'],
+      quiet: ['ventes 1/7-3/7', 'depenses 1/7-3/7', 'offerts 1/7-3/7'],
     },
     {
-      trigger: 'Ce mois (the whole month before)',
+      trigger: 'Ce mois (the month before until the 10th)',
       act: () => dash.choose('Ce mois'),
-      quiet: ['ventes 1/6-30/6', 'depenses 1/6-30/6', 'offerts 1/6-30/6'],
+      quiet: ['ventes 1/6-10/6', 'depenses 1/6-10/6', 'offerts 1/6-10/6'],
     },
     {
       trigger: 'Cette année (nothing until a tap)',
@@ -109,12 +108,13 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
       'ventes 6/7',
       'ventes 7/7',
       'ventes 8/7',
+      'ventes 9/7',
     ]);
     expect(dash.sevenDays()).toHaveLength(7);
     expect(dash.busy()).toBe(false);
   });
 
-  it('writes each line with the previous value, and "—" where that value is 0', async () => {
+  it('writes each line with its change and what it compares with, and none where both are 0', async () => {
     await dash.display();
 
     expect({
@@ -122,9 +122,9 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
       expenses: dash.comparison('Dépenses'),
       turnover: dash.comparison("Chiffre d'affaires"),
     }).toEqual({
-      count: '▲ +50\u00a0% vs veille · 2',
-      expenses: '▲ +50\u00a0% vs veille · 200 Fcfa',
-      turnover: '= — vs veille · 0 Fcfa',
+      count: '▲ +50\u00a0% (+1) vs veille à la même heure',
+      expenses: '▲ +50\u00a0% (+100 Fcfa) vs veille, journée entière',
+      turnover: null,
     });
   });
 
@@ -146,8 +146,8 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
     await dash.settle();
 
     expect(dash.shown().label).toBe('8 juillet');
-    // 8 July against 7 July: nothing on either day.
-    expect(dash.comparison('Compteur de ventes')).toBe('= — vs veille · 0');
+    // 8 July, wholly past, against the whole of 7 July, which sold nothing.
+    expect(dash.comparison('Compteur de ventes')).toBe('▲ +1 vs veille');
   });
 
   it('compares a year only on a tap of its button', async () => {
@@ -159,11 +159,13 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
     await dash.compareYear();
 
     expect(dash.backend.quietLog).toEqual([
-      'ventes 1/1-31/12',
-      'depenses 1/1-31/12',
-      'offerts 1/1-31/12',
+      'ventes 1/1-10/7',
+      'depenses 1/1-10/7',
+      'offerts 1/1-10/7',
     ]);
-    expect(dash.comparison('Compteur de ventes')).toBe('= — vs année précédente · 0');
+    expect(dash.comparison('Compteur de ventes')).toBe(
+      '▲ +25\u00a0% (+10) vs année précédente à ce jour',
+    );
   });
 
   it('shows seven bars for a day, a failed day as "—", and none for a week', async () => {

@@ -7,7 +7,7 @@ import type { Transaction } from '../../session/records/records';
 import { refreshOnPull } from '../../shell/pull-to-refresh';
 import { figureValues, type FigureTarget } from '../figures/figure-table';
 import { figureSources } from '../figures/sales-figures-of';
-import { COMPARE_YEAR_BUTTON } from '../period/previous-period';
+import { COMPARE_YEAR_BUTTON } from '../period/comparison-labels';
 import { WorkPeriodHandOvers } from '../work-period/work-period-hand-over';
 import { breakdownCards, comparisonLines, figureCards, figureSummary } from './dashboard-cards';
 import { DASHBOARD_IMPORTS, DASHBOARD_PROVIDERS } from './dashboard-imports';
