@@ -121,3 +121,34 @@ describe('a breakdown drawn as a recap table', () => {
     expect(host().querySelector('button')).toBeNull();
   });
 });
+
+describe('a breakdown drawn in a dashboard card', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  });
+
+  it.each([
+    ['an address the page blocks (http)', 'http://cdn.example/eau.png', null],
+    ['an https address', 'https://cdn.example/eau.png', 'https://cdn.example/eau.png'],
+  ])('shows the picture of %s, or the grey placeholder', async (_, src, loaded) => {
+    const fixture = TestBed.createComponent(BreakdownList);
+    fixture.componentRef.setInput('layout', 'card');
+    fixture.componentRef.setInput('listId', 'articles');
+    fixture.componentRef.setInput('rows', [
+      {
+        name: 'Eau minérale',
+        detail: 'x2',
+        amount: '800 Fcfa',
+        share: null,
+        picture: { kind: 'image', src },
+      },
+    ]);
+    await fixture.whenStable();
+    const item = (fixture.nativeElement as HTMLElement).querySelector('ion-item');
+    const image = item?.querySelector('img');
+    const placeholder = item?.querySelector('.placeholder');
+
+    expect(image?.getAttribute('src') ?? null).toBe(loaded);
+    expect(placeholder?.hasAttribute('hidden')).toBe(loaded !== null);
+  });
+});
