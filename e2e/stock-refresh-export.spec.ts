@@ -167,6 +167,10 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
       const chunks: Buffer[] = [];
       for await (const chunk of stream) chunks.push(chunk as Buffer);
       expect(Buffer.concat(chunks).toString('utf8'), text).toBe(content);
+      // A browser downloads without a sign on a phone: the screen tells it.
+      await expect(
+        page.getByText('Fichier téléchargé : stock-boutique-plateau-2026-12-24.csv').first(),
+      ).toBeVisible();
     }
   });
 });
