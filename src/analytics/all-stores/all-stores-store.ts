@@ -11,6 +11,7 @@ import { SessionGuard } from '../../shell/session-guard';
 import { ShownScreens } from '../../shell/shown-screens';
 import { loadConfirmation, type StoreReads } from '../figures/store-totals';
 import { QuietLine } from '../loading/quiet-line';
+import { AllStoresOpening } from '../period/all-stores-opening';
 import type { Period } from '../period/period';
 import { PeriodState, type PeriodLoader } from '../period/period-state';
 import { SALES_SELECTOR_STYLE } from '../period/period-style';
@@ -37,6 +38,7 @@ export class AllStoresStore implements PeriodLoader {
   private readonly nav = inject(NavController);
   private readonly errors = inject(ErrorHandler);
   private readonly clock = inject(CLOCK);
+  private readonly opening = inject(AllStoresOpening);
   readonly period = inject(PeriodState);
   private readonly line = new QuietLine();
 
@@ -44,9 +46,12 @@ export class AllStoresStore implements PeriodLoader {
   private readonly reads = signal<readonly (StoreReads | null)[]>([]);
   /** The account's stores as the screen opened: the rows it shows. */
   private readonly magasins = signal<readonly Magasin[]>([]);
+  private readonly completed = signal<Date | null>(null);
 
   readonly view = computed(() => allStoresView(this.magasins(), this.reads()));
   readonly hasRows = computed(() => this.reads().length > 0);
+  /** When every store of the period shown was last read without a failure; null before. */
+  readonly updatedAt = this.completed.asReadonly();
 
   constructor() {
     this.period.serve(this, SALES_SELECTOR_STYLE);
@@ -56,8 +61,12 @@ export class AllStoresStore implements PeriodLoader {
     inject(DestroyRef).onDestroy(stop);
   }
 
-  /** The screen's creation: the account's stores, then today. */
+  /**
+   * The screen's creation: the account's stores, then the period the dashboard handed over (a
+   * long one only once the owner agrees), else today.
+   */
   async start(): Promise<void> {
+    const handed = this.opening.take();
     const session = await this.loads.during(this.guard.open());
     if (!session) return;
     if (session.user.magasins.length < 2) {
@@ -70,14 +79,25 @@ export class AllStoresStore implements PeriodLoader {
     const now = this.clock();
     this.period.startToday(null, now);
     const today: Period = { kind: 'day', day: now };
+    const opened = handed !== null && (await this.confirmRange(handed.period, Promise.resolve()));
+    const period = opened ? handed.period : today;
     await this.period.track({
-      heading: { magasin: null, period: today, selectedDate: now },
+      heading: {
+        magasin: null,
+        period,
+        selectedDate: opened ? (handed.selectedDate ?? now) : now,
+      },
       labelFirst: true,
       closesDialog: false,
       overlay: null,
       today: null,
-      run: () => this.load(today),
+      run: () => this.load(period),
     });
+  }
+
+  /** A pull on the list: every store read again for the period shown. */
+  pull(): Promise<LoadOutcome> {
+    return this.period.reloadShown();
   }
 
   /** Every store for a period: the rows start over, and fill in as each store's reads end. */
@@ -89,6 +109,7 @@ export class AllStoresStore implements PeriodLoader {
       this.reads.set(magasins.map(() => null));
       this.period.showing();
       await Promise.all(magasins.map((_, index) => this.readStore(load, path, index, period)));
+      this.noteCompleted();
     });
   }
 
@@ -116,7 +137,10 @@ export class AllStoresStore implements PeriodLoader {
     const path = this.session.path();
     if (period === null || path === null) return Promise.resolve('done');
     this.setReads(index, null);
-    return this.loads.join((load) => this.readStore(load, path, index, period));
+    return this.loads.join(async (load) => {
+      await this.readStore(load, path, index, period);
+      this.noteCompleted();
+    });
   }
 
   /**
@@ -145,6 +169,13 @@ export class AllStoresStore implements PeriodLoader {
     // The client has already dealt with its own failures; anything else is a fault of the app.
     if (reads.failed && !isHandledFailure(reads.failure)) this.errors.handleError(reads.failure);
     this.setReads(index, reads);
+  }
+
+  /** The time of the update, once every store of the period shown has been read. */
+  private noteCompleted(): void {
+    if (this.reads().every((store) => store !== null && !store.failed)) {
+      this.completed.set(this.clock());
+    }
   }
 
   private setReads(index: number, reads: StoreReads | null): void {

@@ -7,6 +7,7 @@ import type { Transaction } from '../../session/records/records';
 import { refreshOnPull } from '../../shell/pull-to-refresh';
 import { figureValues, type FigureTarget } from '../figures/figure-table';
 import { figureSources } from '../figures/sales-figures-of';
+import { AllStoresOpening } from '../period/all-stores-opening';
 import { COMPARE_YEAR_BUTTON } from '../period/comparison-labels';
 import { WorkPeriodHandOvers } from '../work-period/work-period-hand-over';
 import { breakdownCards, comparisonLines, figureCards, figureSummary } from './dashboard-cards';
@@ -30,6 +31,7 @@ const TARGETS: Readonly<Record<FigureTarget, string>> = {
 export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly handOvers = inject(WorkPeriodHandOvers);
+  private readonly allStoresOpening = inject(AllStoresOpening);
   protected readonly store = inject(DashboardStore);
 
   private readonly values = computed(() => {
@@ -87,6 +89,9 @@ export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave {
   }
 
   protected goToAllStores(): void {
+    const period = this.store.period.period();
+    const selectedDate = this.store.period.selectedDate();
+    this.allStoresOpening.hand(period === null ? null : { period, selectedDate });
     void this.nav.navigateForward('dash/tous-les-magasins');
   }
 
