@@ -137,11 +137,23 @@ export class DashboardHarness {
   }
 
   /** Taps "Comparer avec l'année précédente". */
-  async compareYear(): Promise<void> {
-    const button = [...this.element().querySelectorAll('ion-button')].find(
-      (shown) => shown.textContent?.trim() === "Comparer avec l'année précédente",
+  compareYear(): Promise<void> {
+    return this.tap("Comparer avec l'année précédente");
+  }
+
+  /** The texts of the buttons on screen, in order. */
+  buttons(): string[] {
+    return [...this.element().querySelectorAll('ion-button')].map(
+      (button) => button.textContent?.trim() ?? '',
     );
-    if (!button) throw new Error('no year comparison button');
+  }
+
+  /** Taps the button that reads `text`. */
+  async tap(text: string): Promise<void> {
+    const button = [...this.element().querySelectorAll('ion-button')].find(
+      (shown) => shown.textContent?.trim() === text,
+    );
+    if (!button) throw new Error(`no button "${text}"`);
     (button as HTMLElement).click();
     await this.settle();
   }

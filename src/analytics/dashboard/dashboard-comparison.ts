@@ -1,13 +1,21 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { CLOCK } from '../../platform/clock';
+import { SAVES_DATA } from '../../platform/metered-link';
+import { serializeRequestDate } from '../../session/api/request-date';
 import { isHandledFailure } from '../../session/api/handled-failures';
 import type { Load } from '../../shell/screen-loads';
 import { figureValues, type FigureValues } from '../figures/figure-table';
 import { figureSources, salesFiguresOf } from '../figures/sales-figures-of';
 import { totalOffert } from '../figures/sales-figures';
 import type { Period } from '../period/period';
-import { comparisonPlan, type ComparedList } from '../period/compared-period';
-import type { ComparisonLabel } from '../period/comparison-labels';
+import { comparisonPlan, type ComparedList, type ComparisonPlan } from '../period/compared-period';
+import {
+  COMPARE_PERIOD_BUTTON,
+  COMPARE_YEAR_BUTTON,
+  type ComparisonLabel,
+} from '../period/comparison-labels';
+import type { RequestBounds } from '../period/period';
+import { ClosedAnswers } from '../loading/closed-answers';
 import { comparesByItself } from '../period/previous-period';
 import { loadQuietly, type ReadOutcome } from '../loading/quiet-loader';
 import type { QuietLine } from '../loading/quiet-line';
@@ -18,8 +26,8 @@ import type { FetchOf } from './dashboard-plan';
 /** Where the comparison of the period shown stands. */
 export type ComparisonState =
   | { state: 'none' }
-  /** A year: its comparison waits for a tap on its button. */
-  | { state: 'offered' }
+  /** A year, or any period on a link that spares data: the comparison waits for a tap. */
+  | { state: 'offered'; button: string }
   | { state: 'loading' }
   | {
       state: 'ready';
@@ -27,6 +35,12 @@ export type ComparisonState =
       labels: Readonly<Record<ComparedList, ComparisonLabel>>;
       previous: FigureValues;
     };
+
+/** A previous period's figures as kept for the session, with its turnover for the seven days. */
+interface Compared {
+  previous: FigureValues;
+  turnover: number;
+}
 
 /** The period whose figures are on screen, with what its reads need. */
 export interface ComparedPeriod {
@@ -44,6 +58,8 @@ export class DashboardComparison {
   private readonly fetches = inject(DashboardFetches);
   private readonly errors = inject(ErrorHandler);
   private readonly clock = inject(CLOCK);
+  private readonly savesData = inject(SAVES_DATA);
+  private readonly closed = inject(ClosedAnswers);
   private readonly current = signal<ComparisonState>({ state: 'none' });
   private compared: ComparedPeriod | null = null;
 
@@ -56,18 +72,22 @@ export class DashboardComparison {
   }
 
   /**
-   * Compares the period shown with its previous one, or offers the button for a year; resolves
-   * with the previous day's turnover when a day's comparison read that whole day, for the seven
-   * days.
+   * Compares the period shown with its previous one, or, for a year or on a link that spares
+   * data, offers its button unless the session has it already; resolves with the previous day's
+   * turnover when a day's comparison read that whole day, for the seven days.
    */
   follow(load: Load, shown: ComparedPeriod): Promise<number | undefined> {
     this.compared = shown;
-    if (comparesByItself(shown.period.kind)) return this.load(load, shown);
-    this.current.set({ state: 'offered' });
+    if (this.byItself(shown.period)) return this.load(load, shown);
+    const plan = comparisonPlan(shown.period, this.clock());
+    if (plan !== undefined && this.closed.get(keyOf(shown, plan)) !== undefined) {
+      return this.load(load, shown);
+    }
+    this.offer(shown.period);
     return Promise.resolve(undefined);
   }
 
-  /** The tap on "Comparer avec l'année précédente", within the load whose year is shown. */
+  /** The tap on the offered button, within the load whose period is shown. */
   async compareOffered(load: Load): Promise<void> {
     const shown = this.compared;
     if (shown === null || this.current().state !== 'offered') return;
@@ -79,6 +99,13 @@ export class DashboardComparison {
     if (plan === undefined) {
       this.current.set({ state: 'none' });
       return undefined;
+    }
+    // A previous period lies wholly before the present: once read, it is kept for the session.
+    const key = keyOf({ context }, plan);
+    const kept = this.closed.get<Compared>(key);
+    if (kept !== undefined) {
+      this.current.set({ state: 'ready', labels: plan.labels, previous: kept.previous });
+      return plan.wholeDay === null ? undefined : kept.turnover;
     }
     this.current.set({ state: 'loading' });
     const read =
@@ -101,13 +128,25 @@ export class DashboardComparison {
     const wholeDayTurnover = plan.wholeDay === null ? undefined : sales?.montantVente;
     // A line built on a list that did not come would be wrong: after any failure, no line at all.
     if (sales === undefined || depenses === undefined || offerts === undefined) {
-      // A year's button comes back, so that the owner can ask again.
-      this.current.set(comparesByItself(period.kind) ? { state: 'none' } : { state: 'offered' });
+      // An offered button comes back, so that the owner can ask again.
+      if (this.byItself(period)) this.current.set({ state: 'none' });
+      else this.offer(period);
       return wholeDayTurnover;
     }
     const sources = figureSources(sales, depenses, totalOffert(offerts, 0));
-    this.current.set({ state: 'ready', labels: plan.labels, previous: figureValues(sources) });
+    const previous = figureValues(sources);
+    this.closed.keep(key, { previous, turnover: sales.montantVente } satisfies Compared);
+    this.current.set({ state: 'ready', labels: plan.labels, previous });
     return wholeDayTurnover;
+  }
+
+  private byItself(period: Period): boolean {
+    return comparesByItself(period.kind) && !this.savesData();
+  }
+
+  private offer(period: Period): void {
+    const button = period.kind === 'year' ? COMPARE_YEAR_BUTTON : COMPARE_PERIOD_BUTTON;
+    this.current.set({ state: 'offered', button });
   }
 
   /** A read's answer, or undefined when it failed; a failure the client did not expect is told. */
@@ -116,4 +155,20 @@ export class DashboardComparison {
     if (!isHandledFailure(outcome.failure)) this.errors.handleError(outcome.failure);
     return undefined;
   }
+}
+
+/** Where a comparison is kept: the store, and the bounds of its three reads as they are sent. */
+function keyOf({ context }: Pick<ComparedPeriod, 'context'>, plan: ComparisonPlan): string {
+  return `comparison ${String(context.code)} ${boundsKey(plan.bounds)}`;
+}
+
+/** The bounds of the three reads, as they are sent: equal keys ask the same thing. */
+function boundsKey(bounds: Readonly<Record<ComparedList, RequestBounds>>): string {
+  return (['ventes', 'depenses', 'offerts'] as const)
+    .map((list) => {
+      const asked = bounds[list];
+      const dates = 'day' in asked ? [asked.day] : [asked.from, asked.to];
+      return `${list} ${dates.map(serializeRequestDate).join(' ')}`;
+    })
+    .join(' ');
 }

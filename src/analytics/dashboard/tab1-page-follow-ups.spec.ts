@@ -1,4 +1,8 @@
+import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SAVES_DATA } from '../../platform/metered-link';
+import { SessionEnd } from '../../session/store/session-end';
+import { ClosedAnswers } from '../loading/closed-answers';
 import { DashboardHarness } from '../../testing/dashboard-harness';
 import { dashboardScene } from '../../testing/dashboard-scene';
 
@@ -14,6 +18,8 @@ const SIZES: Record<string, number> = {
   '1/7-7/7': 4,
   '1/1-31/12': 50,
   '1/1-10/7': 40,
+  '1/7-31/7': 10,
+  '1/6-10/6': 5,
 };
 
 const COMPARE_YESTERDAY = ['ventes 9/7-9/7', 'depenses 9/7', 'offerts 9/7'];
@@ -38,9 +44,9 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
       quiet: ['ventes 8/7', 'depenses 8/7', 'offerts 8/7', 'ventes 3/7'],
     },
     {
-      trigger: 'a later entry (a new visit reads its days again)',
+      trigger: 'a later entry at the same moment (closed days and periods are not read again)',
       act: () => dash.enter(),
-      quiet: [...COMPARE_YESTERDAY, ...SIX_DAYS_BEFORE],
+      quiet: [],
     },
     {
       trigger: 'Cette semaine (the week before until Wednesday)',
@@ -184,5 +190,56 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
 
     await dash.choose('Cette semaine');
     expect(dash.sevenDays()).toBeNull();
+  });
+
+  it('on a link that spares data, the comparison and the seven days wait for their taps', async () => {
+    TestBed.overrideProvider(SAVES_DATA, { useValue: () => true });
+    await dash.display();
+
+    expect(dash.backend.quietLog).toEqual([]);
+    expect(dash.backend.log).toContain('ventes 10/7');
+    expect(dash.comparison('Compteur de ventes')).toBeNull();
+    expect(dash.sevenDays()).toBeNull();
+    expect(dash.buttons()).toEqual(
+      expect.arrayContaining([
+        'Comparer avec la période précédente',
+        'Afficher les 7 derniers jours',
+      ]),
+    );
+
+    await dash.tap('Comparer avec la période précédente');
+    expect(dash.backend.quietLog).toEqual(COMPARE_YESTERDAY);
+    expect(dash.comparison('Compteur de ventes')).toBe(
+      '▲ +50\u00a0% (+1) vs veille à la même heure',
+    );
+
+    await dash.tap('Afficher les 7 derniers jours');
+    expect(dash.backend.quietLog).toEqual([...COMPARE_YESTERDAY, ...SIX_DAYS_BEFORE]);
+    expect(dash.sevenDays()).toHaveLength(7);
+    expect(dash.buttons()).not.toContain('Afficher les 7 derniers jours');
+  });
+
+  it('reads the previous month of "Ce mois" once in a session', async () => {
+    await dash.display();
+    await dash.choose('Ce mois');
+    await dash.choose("Aujourd'hui");
+    dash.backend.quietLog.length = 0;
+
+    await dash.choose('Ce mois');
+
+    expect(dash.backend.quietLog).toEqual([]);
+    expect(dash.comparison('Compteur de ventes')).toBe(
+      '▲ +100\u00a0% (+5) vs mois précédent à ce jour',
+    );
+  });
+
+  it('forgets at sign-out what it kept of closed periods', async () => {
+    await dash.display();
+    const closed = TestBed.inject(ClosedAnswers);
+    expect(closed.get('turnover A 2024-07-08')).toBe(0);
+
+    await TestBed.inject(SessionEnd).end();
+
+    expect(closed.get('turnover A 2024-07-08')).toBeUndefined();
   });
 });

@@ -8,10 +8,10 @@ import { refreshOnPull } from '../../shell/pull-to-refresh';
 import { figureValues, type FigureTarget } from '../figures/figure-table';
 import { figureSources } from '../figures/sales-figures-of';
 import { AllStoresOpening } from '../period/all-stores-opening';
-import { COMPARE_YEAR_BUTTON } from '../period/comparison-labels';
 import { WorkPeriodHandOvers } from '../work-period/work-period-hand-over';
 import { breakdownCards, comparisonLines, figureCards, figureSummary } from './dashboard-cards';
 import { DASHBOARD_IMPORTS, DASHBOARD_PROVIDERS } from './dashboard-imports';
+import { SHOW_SEVEN_DAYS_BUTTON } from './dashboard-seven-days';
 import { DashboardStore } from './dashboard-store';
 
 const TARGETS: Readonly<Record<FigureTarget, string>> = {
@@ -61,7 +61,8 @@ export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave {
       this.store.shows(this.store.sales()),
     ),
   );
-  protected readonly compareYearButton = COMPARE_YEAR_BUTTON;
+
+  protected readonly showSevenDaysButton = SHOW_SEVEN_DAYS_BUTTON;
 
   ngOnInit(): void {
     void this.store.start();
@@ -82,6 +83,10 @@ export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave {
 
   protected compareYear(): void {
     void this.store.compareYear();
+  }
+
+  protected showSevenDays(): void {
+    void this.store.showSevenDays();
   }
 
   protected open(target: FigureTarget | null): void {
