@@ -27,7 +27,8 @@ export const SAVES_DATA = new InjectionToken<() => boolean>('SAVES_DATA', {
   factory: () => {
     const view = inject(DOCUMENT).defaultView;
     return () => {
-      const navigator = view?.navigator as (Navigator & { connection?: LinkInformation }) | undefined;
+      const navigator = view?.navigator as
+        (Navigator & { connection?: LinkInformation }) | undefined;
       return savesData(navigator?.connection);
     };
   },
