@@ -358,4 +358,31 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
       'Résultat = bénéfice net − dépenses',
     );
   });
+
+  it('reads a closed day once in the session, unless pulled; today at every visit', async () => {
+    const pastDay = { kind: 'day' as const, day: local([2024, 7, 6, 15]) };
+    const visit = async (handed: boolean) => {
+      if (handed) {
+        TestBed.inject(AllStoresOpening).hand({ period: pastDay, selectedDate: pastDay.day });
+      }
+      backend.log.length = 0;
+      await open();
+      return backend.log.filter((read) => read.startsWith('ventes'));
+    };
+
+    expect(await visit(true)).toHaveLength(3);
+    expect(await visit(true)).toEqual([]);
+    expect(rows()[1]?.[0]).toBe('Boutique A');
+
+    await fixture.debugElement.injector.get(AllStoresStore).pull();
+    await settle();
+    expect(backend.log.filter((read) => read.startsWith('ventes'))).toEqual([
+      'ventes A 6/7',
+      'ventes B 6/7',
+      'ventes 3 6/7',
+    ]);
+
+    expect(await visit(false)).toHaveLength(3);
+    expect(await visit(false)).toHaveLength(3);
+  });
 });

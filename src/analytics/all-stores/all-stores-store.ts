@@ -10,9 +10,11 @@ import { ScreenLoads, type Load, type LoadOutcome } from '../../shell/screen-loa
 import { SessionGuard } from '../../shell/session-guard';
 import { ShownScreens } from '../../shell/shown-screens';
 import { loadConfirmation, type StoreReads } from '../figures/store-totals';
+import { ClosedAnswers } from '../loading/closed-answers';
 import { QuietLine } from '../loading/quiet-line';
 import { AllStoresOpening } from '../period/all-stores-opening';
-import type { Period } from '../period/period';
+import { isWhollyPast } from '../period/compared-period';
+import { periodKey, type Period } from '../period/period';
 import { PeriodState, type PeriodLoader } from '../period/period-state';
 import { SALES_SELECTOR_STYLE } from '../period/period-style';
 import { RequestedPeriods } from '../period/requested-period';
@@ -39,6 +41,7 @@ export class AllStoresStore implements PeriodLoader {
   private readonly errors = inject(ErrorHandler);
   private readonly clock = inject(CLOCK);
   private readonly opening = inject(AllStoresOpening);
+  private readonly closed = inject(ClosedAnswers);
   readonly period = inject(PeriodState);
   private readonly line = new QuietLine();
 
@@ -47,6 +50,8 @@ export class AllStoresStore implements PeriodLoader {
   /** The account's stores as the screen opened: the rows it shows. */
   private readonly magasins = signal<readonly Magasin[]>([]);
   private readonly completed = signal<Date | null>(null);
+  /** The next load is a pull's: what the session kept of a closed period is read again. */
+  private pulling = false;
 
   readonly view = computed(() => allStoresView(this.magasins(), this.reads()));
   readonly hasRows = computed(() => this.reads().length > 0);
@@ -95,20 +100,27 @@ export class AllStoresStore implements PeriodLoader {
     });
   }
 
-  /** A pull on the list: every store read again for the period shown. */
+  /** A pull on the list: every store read again for the period shown, closed or not. */
   pull(): Promise<LoadOutcome> {
-    return this.period.reloadShown();
+    this.pulling = true;
+    return this.period.reloadShown().finally(() => (this.pulling = false));
   }
 
-  /** Every store for a period: the rows start over, and fill in as each store's reads end. */
+  /**
+   * Every store for a period: the rows start over, and fill in as each store's reads end; a
+   * closed period read before in the session is shown as it was read, unless pulled.
+   */
   load(period: Period): Promise<LoadOutcome> {
+    const fresh = this.pulling;
     return this.loads.run(async (load) => {
       const path = this.session.path();
       if (path === null) return;
       const magasins = this.magasins();
       this.reads.set(magasins.map(() => null));
       this.period.showing();
-      await Promise.all(magasins.map((_, index) => this.readStore(load, path, index, period)));
+      await Promise.all(
+        magasins.map((_, index) => this.readStore(load, path, index, period, fresh)),
+      );
       this.noteCompleted();
     });
   }
@@ -162,12 +174,20 @@ export class AllStoresStore implements PeriodLoader {
     void this.nav.navigateBack('/dash/tabs/tab1');
   }
 
-  private async readStore(load: Load, path: string, index: number, period: Period) {
+  private async readStore(load: Load, path: string, index: number, period: Period, fresh = true) {
     const magasin = this.magasins()[index];
     if (!magasin) return;
+    const key = `stores ${String(magasin.code)} ${periodKey(period)}`;
+    const closed = isWhollyPast(period, this.clock());
+    const kept = closed && !fresh ? this.closed.get<StoreReads>(key) : undefined;
+    if (kept !== undefined) {
+      this.setReads(index, kept);
+      return;
+    }
     const reads = await load.wait(this.loader.read(this.line, load.signal, path, magasin, period));
     // The client has already dealt with its own failures; anything else is a fault of the app.
     if (reads.failed && !isHandledFailure(reads.failure)) this.errors.handleError(reads.failure);
+    else if (closed && !reads.failed) this.closed.keep(key, reads);
     this.setReads(index, reads);
   }
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { comparisonPlan, type ComparedList } from './compared-period';
+import { comparisonPlan, isWhollyPast, type ComparedList } from './compared-period';
 import type { Period, RequestBounds } from './period';
 import { monthBounds, weekBounds, yearBounds } from './periods';
 
@@ -232,5 +232,21 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('comparisonPlan in %s', (z
     ],
   ])('has nothing to compare for %s', (_, shown, now) => {
     expect(comparisonPlan(shown, at(now))).toBeUndefined();
+  });
+});
+
+describe('isWhollyPast', () => {
+  useZone('America/New_York');
+
+  it.each([
+    ['yesterday', (): Period => ({ kind: 'day', day: at('2024-02-29 23:00') }), true],
+    ['today', (): Period => ({ kind: 'day', day: at('2024-03-01 00:00') }), false],
+    ['last week', (): Period => ({ kind: 'week', ...weekBounds(at('2024-02-25')) }), true],
+    ['this week', (): Period => ({ kind: 'week', ...weekBounds(at('2024-03-01')) }), false],
+    ['a range ending yesterday', () => custom('2024-02-20', '2024-02-29'), true],
+    ['a range ending today', () => custom('2024-02-20', '2024-03-01'), false],
+    ['a range with an emptied field', () => custom('', '2024-02-29'), false],
+  ])('%s at 1 March 2024, 10:00: %s', (_, period, past) => {
+    expect(isWhollyPast(period(), at('2024-03-01 10:00'))).toBe(past);
   });
 });

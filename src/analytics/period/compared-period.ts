@@ -88,6 +88,22 @@ export function comparisonPlan(shown: Period, now: Date): ComparisonPlan | undef
 
 type Progress = 'past' | 'running' | 'ahead';
 
+/**
+ * Whether every day of a period lies before the present day: what was read of it will not
+ * change. A custom range with a field emptied is not.
+ *
+ * @example isWhollyPast({ kind: 'day', day: yesterday }, now) // true
+ */
+export function isWhollyPast(period: Period, now: Date): boolean {
+  if (
+    period.kind === 'custom' &&
+    (fieldDay(period.startDate) === null || fieldDay(period.endDate) === null)
+  ) {
+    return false;
+  }
+  return progressOf(period, now) === 'past';
+}
+
 /** Whether the present moment is after, within or before the period shown, by its days. */
 function progressOf(shown: Period, now: Date): Progress {
   const today = format(now, 'yyyy-MM-dd');
