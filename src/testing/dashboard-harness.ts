@@ -32,11 +32,15 @@ export class DashboardHarness {
   readonly loadings = new FakeLoadings();
   private opened: ComponentFixture<Tab1Page> | null = null;
 
+  /** What the screen's clock reads; a test may move it on. */
+  now: Date;
+
   constructor(now: Date) {
+    this.now = now;
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: CLOCK, useValue: () => now },
+        { provide: CLOCK, useValue: () => this.now },
         { provide: ActionSheetController, useValue: this.sheets },
         { provide: LoadingController, useValue: this.loadings },
         ...this.backend.providers(),

@@ -4,17 +4,17 @@ import { SAVES_DATA } from '../../platform/metered-link';
 import { serializeRequestDate } from '../../session/api/request-date';
 import { isHandledFailure } from '../../session/api/handled-failures';
 import type { Load } from '../../shell/screen-loads';
-import { figureValues, type FigureValues } from '../figures/figure-table';
-import { figureSources, salesFiguresOf } from '../figures/sales-figures-of';
-import { totalOffert } from '../figures/sales-figures';
-import type { Period } from '../period/period';
+import { figureValues, type FigureSources, type FigureValues } from '../figures/figure-table';
+import { salesFiguresOf } from '../figures/sales-figures-of';
+import { montantDepense, totalOffert, type SalesFigures } from '../figures/sales-figures';
+import { dayKey } from '../figures/seven-days';
+import type { Period, RequestBounds } from '../period/period';
 import { comparisonPlan, type ComparedList, type ComparisonPlan } from '../period/compared-period';
 import {
   COMPARE_PERIOD_BUTTON,
   COMPARE_YEAR_BUTTON,
   type ComparisonLabel,
 } from '../period/comparison-labels';
-import type { RequestBounds } from '../period/period';
 import { ClosedAnswers } from '../loading/closed-answers';
 import { comparesByItself } from '../period/previous-period';
 import { loadQuietly, type ReadOutcome } from '../loading/quiet-loader';
@@ -36,11 +36,11 @@ export type ComparisonState =
       previous: FigureValues;
     };
 
-/** A previous period's figures as kept for the session, with its turnover for the seven days. */
-interface Compared {
-  previous: FigureValues;
-  turnover: number;
-}
+/** What the figures take of a sales list: its four totals, without its breakdowns. */
+type SalesTotals = FigureSources['sales'];
+
+/** What the previous period's figures are computed from. */
+type ComparedParts = FigureSources;
 
 /** The period whose figures are on screen, with what its reads need. */
 export interface ComparedPeriod {
@@ -80,7 +80,7 @@ export class DashboardComparison {
     this.compared = shown;
     if (this.byItself(shown.period)) return this.load(load, shown);
     const plan = comparisonPlan(shown.period, this.clock());
-    if (plan !== undefined && this.closed.get(keyOf(shown, plan)) !== undefined) {
+    if (plan !== undefined && this.keptParts(keysOf(shown.context, plan)) !== undefined) {
       return this.load(load, shown);
     }
     this.offer(shown.period);
@@ -100,44 +100,64 @@ export class DashboardComparison {
       this.current.set({ state: 'none' });
       return undefined;
     }
-    // A previous period lies wholly before the present: once read, it is kept for the session.
-    const key = keyOf({ context }, plan);
-    const kept = this.closed.get<Compared>(key);
-    if (kept !== undefined) {
-      this.current.set({ state: 'ready', labels: plan.labels, previous: kept.previous });
-      return plan.wholeDay === null ? undefined : kept.turnover;
-    }
+    // A previous period lies wholly before the present: each list once read is kept for the
+    // session, so that only the lists whose bounds moved with the clock are asked again.
+    const keys = keysOf(context, plan);
+    const kept = this.keptParts(keys);
+    if (kept !== undefined) return this.show(plan, kept);
     this.current.set({ state: 'loading' });
-    const read =
-      <L extends ComparedList>(list: L) =>
-      (signal: AbortSignal) => {
-        const fetch = { list, ...plan.bounds[list] } as FetchOf<L>;
-        return this.fetches.fetch(context, fetch, { quiet: true, signal });
-      };
+    const fetch = <L extends ComparedList>(list: L, signal: AbortSignal) => {
+      const request = { list, ...plan.bounds[list] } as FetchOf<L>;
+      return this.fetches.fetch(context, request, { quiet: true, signal });
+    };
     const outcomes = await loadQuietly(
-      [read('ventes'), read('depenses'), read('offerts')] as const,
+      [
+        async (signal: AbortSignal) =>
+          this.closed.get<SalesTotals>(keys.ventes) ??
+          salesTotals(await salesFiguresOf(await fetch('ventes', signal))),
+        async (signal: AbortSignal) =>
+          this.closed.get<number>(keys.depenses) ??
+          montantDepense((await fetch('depenses', signal)) ?? []),
+        async (signal: AbortSignal) =>
+          this.closed.get<number>(keys.offerts) ?? totalOffert(await fetch('offerts', signal), 0),
+      ] as const,
       line,
       load.signal,
     );
     if (outcomes === undefined) return undefined;
     const [salesRead, expensesRead, offeredRead] = outcomes;
-    const ventes = this.valueOf(salesRead);
-    const depenses = this.valueOf(expensesRead);
-    const offerts = this.valueOf(offeredRead);
-    const sales = ventes === undefined ? undefined : await load.wait(salesFiguresOf(ventes));
-    const wholeDayTurnover = plan.wholeDay === null ? undefined : sales?.montantVente;
+    const sales = this.valueOf(salesRead);
+    const expenses = this.valueOf(expensesRead);
+    const offered = this.valueOf(offeredRead);
+    if (sales !== undefined) this.closed.keep(keys.ventes, sales);
+    if (expenses !== undefined) this.closed.keep(keys.depenses, expenses);
+    if (offered !== undefined) this.closed.keep(keys.offerts, offered);
     // A line built on a list that did not come would be wrong: after any failure, no line at all.
-    if (sales === undefined || depenses === undefined || offerts === undefined) {
+    if (sales === undefined || expenses === undefined || offered === undefined) {
       // An offered button comes back, so that the owner can ask again.
       if (this.byItself(period)) this.current.set({ state: 'none' });
       else this.offer(period);
-      return wholeDayTurnover;
+      return plan.wholeDay === null ? undefined : sales?.montantVente;
     }
-    const sources = figureSources(sales, depenses, totalOffert(offerts, 0));
-    const previous = figureValues(sources);
-    this.closed.keep(key, { previous, turnover: sales.montantVente } satisfies Compared);
+    return this.show(plan, { sales, montantDepense: expenses, montantOffert: offered });
+  }
+
+  /** Puts the lines on screen; the previous day's turnover when it was read whole. */
+  private show(plan: ComparisonPlan, parts: ComparedParts): number | undefined {
+    const previous = figureValues(parts);
     this.current.set({ state: 'ready', labels: plan.labels, previous });
-    return wholeDayTurnover;
+    return plan.wholeDay === null ? undefined : parts.sales.montantVente;
+  }
+
+  /** The three parts as the session kept them, or undefined while one is missing. */
+  private keptParts(keys: Record<ComparedList, string>): ComparedParts | undefined {
+    const sales = this.closed.get<SalesTotals>(keys.ventes);
+    const montantDepense = this.closed.get<number>(keys.depenses);
+    const montantOffert = this.closed.get<number>(keys.offerts);
+    if (sales === undefined || montantDepense === undefined || montantOffert === undefined) {
+      return undefined;
+    }
+    return { sales, montantDepense, montantOffert };
   }
 
   private byItself(period: Period): boolean {
@@ -157,18 +177,22 @@ export class DashboardComparison {
   }
 }
 
-/** Where a comparison is kept: the store, and the bounds of its three reads as they are sent. */
-function keyOf({ context }: Pick<ComparedPeriod, 'context'>, plan: ComparisonPlan): string {
-  return `comparison ${String(context.code)} ${boundsKey(plan.bounds)}`;
+/** Where each list of a comparison is kept: the store, the list, and its bounds as they read. */
+function keysOf(context: RequestContext, plan: ComparisonPlan): Record<ComparedList, string> {
+  const keyOf = (list: ComparedList) =>
+    `comparison ${String(context.code)} ${list} ${boundsKey(plan.bounds[list])}`;
+  return { ventes: keyOf('ventes'), depenses: keyOf('depenses'), offerts: keyOf('offerts') };
 }
 
-/** The bounds of the three reads, as they are sent: equal keys ask the same thing. */
-function boundsKey(bounds: Readonly<Record<ComparedList, RequestBounds>>): string {
-  return (['ventes', 'depenses', 'offerts'] as const)
-    .map((list) => {
-      const asked = bounds[list];
-      const dates = 'day' in asked ? [asked.day] : [asked.from, asked.to];
-      return `${list} ${dates.map(serializeRequestDate).join(' ')}`;
-    })
-    .join(' ');
+/** A day by its calendar day, as the day's operations read it; a range by its two ends. */
+function boundsKey(bounds: RequestBounds): string {
+  if ('day' in bounds) {
+    return typeof bounds.day === 'string' ? bounds.day : `day ${dayKey(bounds.day)}`;
+  }
+  return `${serializeRequestDate(bounds.from)} ${serializeRequestDate(bounds.to)}`;
+}
+
+function salesTotals(sales: SalesFigures): SalesTotals {
+  const { montantVente, nbrVente, montantRemboursements, benefices } = sales;
+  return { montantVente, nbrVente, montantRemboursements, benefices };
 }

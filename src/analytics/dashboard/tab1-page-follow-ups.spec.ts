@@ -219,6 +219,17 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
     expect(dash.buttons()).not.toContain('Afficher les 7 derniers jours');
   });
 
+  it('at a later entry asks again only the sales cut at the new time of day', async () => {
+    await dash.display();
+    dash.backend.quietLog.length = 0;
+
+    dash.now = new Date(dash.now.getTime() + 30 * 60_000);
+    await dash.enter();
+
+    expect(dash.backend.quietLog).toEqual(['ventes 9/7-9/7']);
+    expect(dash.comparison('Dépenses')).toBe('▲ +50\u00a0% (+100 Fcfa) vs veille, journée entière');
+  });
+
   it('reads the previous month of "Ce mois" once in a session', async () => {
     await dash.display();
     await dash.choose('Ce mois');
