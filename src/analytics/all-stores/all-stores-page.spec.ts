@@ -370,9 +370,13 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
       return backend.log.filter((read) => read.startsWith('ventes'));
     };
 
+    backend.turnovers = { 'B 6/7': 500 };
     expect(await visit(true)).toHaveLength(3);
     expect(await visit(true)).toEqual([]);
-    expect(rows()[1]?.[0]).toBe('Boutique A');
+    expect(rows()[1]?.slice(0, 2)).toEqual(['Boutique B', '500 Fcfa']);
+    element().querySelector<HTMLElement>('ion-item[button]')?.click();
+    await settle();
+    expect(backend.stored).toEqual([B]);
 
     await fixture.debugElement.injector.get(AllStoresStore).pull();
     await settle();

@@ -181,7 +181,8 @@ export class AllStoresStore implements PeriodLoader {
     const closed = isWhollyPast(period, this.clock());
     const kept = closed && !fresh ? this.closed.get<StoreReads>(key) : undefined;
     if (kept !== undefined) {
-      this.setReads(index, kept);
+      // The rows find their store by the record this screen holds.
+      this.setReads(index, { ...kept, magasin });
       return;
     }
     const reads = await load.wait(this.loader.read(this.line, load.signal, path, magasin, period));
