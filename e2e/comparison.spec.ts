@@ -28,6 +28,33 @@ async function followUpsDone(page: Page) {
   await settled(dashboard(page));
 }
 
+declare global {
+  interface Window {
+    reads?: { url: string; began: number; ended: number | null }[];
+  }
+}
+
+/**
+ * Notes, in the page, when each backend read begins and when its whole answer has been read.
+ */
+async function noteReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const reads: NonNullable<Window['reads']> = (window.reads = []);
+    const fetchAnswer = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!url.includes('/api/dash-') || url.includes('dash-auth')) return fetchAnswer(input, init);
+      const read = { url, began: performance.now(), ended: null as number | null };
+      reads.push(read);
+      const end = () => (read.ended ??= performance.now());
+      init?.signal?.addEventListener('abort', end);
+      const answer = fetchAnswer(input, init);
+      answer.then((response) => response.clone().arrayBuffer().finally(end), end);
+      return answer;
+    };
+  });
+}
+
 /** The endpoint a request reads, "dash-ventes/". */
 function endpoint(url: string): string {
   return url.slice(url.indexOf('/api/') + 5);
@@ -145,38 +172,39 @@ test.describe('comparison with the previous period', () => {
   test("the comparison's reads start once the day's own requests have all ended", async ({
     page,
   }) => {
+    await noteReads(page);
     await signIn(page, 'petit');
     await expect.poll(async () => (await comparisonLines(page))[0]).not.toBe('');
     await followUpsDone(page);
-    const events: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/')) events.push(`sent ${endpoint(request.url())}`);
-    });
-    page.on('requestfinished', (request) => {
-      if (request.url().includes('/api/')) events.push(`ended ${endpoint(request.url())}`);
-    });
+    const tapped = await page.evaluate(() => performance.now());
 
     await page.getByRole('button', { name: 'Jour précédent' }).click();
     await expect.poll(() => comparisonLines(page)).toEqual(YESTERDAY_LINES);
+    await followUpsDone(page);
 
-    const sent = events.filter((event) => event.startsWith('sent'));
-    expect(sent.slice(0, 2)).toEqual(['sent dash-ventes/', 'sent dash-depenses/']);
-    expect([...sent.slice(2, 4)].sort()).toEqual(['sent dash-offerts/', 'sent dash-transactions/']);
-    expect(sent.slice(4, 7)).toEqual([
-      'sent dash-ventes/',
-      'sent dash-depenses/',
-      'sent dash-offerts/',
-    ]);
-    const lastOwnEnd = Math.max(
-      ...['dash-ventes/', 'dash-depenses/', 'dash-offerts/', 'dash-transactions/'].map((path) =>
-        events.indexOf(`ended ${path}`),
-      ),
+    // The page's own clock orders the reads as the app made them.
+    const reads = (await page.evaluate(() => window.reads ?? [])).filter(
+      (read) => read.began >= tapped,
     );
-    const firstExtra = events.flatMap((event, index) =>
-      event.startsWith('sent') ? [index] : [],
-    )[4];
-    expect(lastOwnEnd).toBeGreaterThan(-1);
-    expect(firstExtra).toBeGreaterThan(lastOwnEnd);
+    const own = reads.slice(0, 4);
+    const extras = reads.slice(4);
+    expect(own.slice(0, 2).map((read) => endpoint(read.url))).toEqual([
+      'dash-ventes/',
+      'dash-depenses/',
+    ]);
+    expect(
+      own
+        .slice(2)
+        .map((read) => endpoint(read.url))
+        .sort(),
+    ).toEqual(['dash-offerts/', 'dash-transactions/']);
+    expect(extras.slice(0, 3).map((read) => endpoint(read.url))).toEqual([
+      'dash-ventes/',
+      'dash-depenses/',
+      'dash-offerts/',
+    ]);
+    const lastOwnEnd = Math.max(...own.map((read) => read.ended ?? Number.POSITIVE_INFINITY));
+    expect(Math.min(...extras.map((read) => read.began))).toBeGreaterThanOrEqual(lastOwnEnd);
   });
 
   test('a failed comparison read shows no alert and no line', async ({ page }) => {
