@@ -367,3 +367,31 @@ test('opened from a past day, the screen shows that day, and a pull reads it aga
   ]);
   await expectRows(page, [TOTAL_YESTERDAY, ADJAME_YESTERDAY, ABOBO_ROW_YESTERDAY]);
 });
+
+test('while the stores are read, the total keeps its placeholder rather than a partial total', async ({
+  page,
+}) => {
+  await signIn(page, 'petit', { link: scopeLink('all-stores-pending') });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(page.locator('app-tab1-page'));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/dash-ventes/', async (route) => {
+    if (requestOf(route.request().postData()).code === 46) await held;
+    await route.fallback();
+  });
+
+  await openFromStoreName(page, 'Kiosque Adjamé');
+
+  const total = screen(page).locator('ion-item.total-row');
+  await expect(total.locator('ion-skeleton-text')).toBeVisible();
+  await expect(total).not.toContainText('magasin sur');
+  await expect(total).not.toContainText('Fcfa');
+
+  release();
+  await expectRows(page, [
+    ['Total', '0 Fcfa', ...EMPTY],
+    ['Kiosque Adjamé', '0 Fcfa', '0 %', ...EMPTY],
+    ['Kiosque Abobo', '0 Fcfa', '0 %', ...EMPTY],
+  ]);
+});
