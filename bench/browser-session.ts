@@ -84,6 +84,16 @@ export async function openBrowser(
  * offer of this backend), from "/".
  */
 export async function signInThroughLink(
+  session: BrowserSession,
+  link = `${session.serverUrl}demo-compte/`,
+): Promise<void> {
+  await fillSignIn(session, link);
+  await session.page.getByRole('button', { name: 'Connexion' }).click();
+  await session.page.waitForURL(/\/dash\/tabs\/tab1$/);
+}
+
+/** Fills the sign-in form with the demo account and an access link, as a user does, untapped. */
+export async function fillSignIn(
   { page, serverUrl }: BrowserSession,
   link = `${serverUrl}demo-compte/`,
 ): Promise<void> {
@@ -98,8 +108,6 @@ export async function signInThroughLink(
   await page
     .getByRole('textbox', { name: 'Mot de passe' })
     .fill(SETTING_DEFAULTS.DEMO_MULTI_PASSWORD);
-  await page.getByRole('button', { name: 'Connexion' }).click();
-  await page.waitForURL(/\/dash\/tabs\/tab1$/);
 }
 
 /** A Chromium signed in to the demo account, on the dashboard. */

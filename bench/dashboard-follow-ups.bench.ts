@@ -2,12 +2,13 @@
  * What follows the dashboard's figures, on the large demo store: for "Aujourd'hui" and "Cette
  * semaine", tap to figures with the comparison and with its reads refused at the network (the
  * figures must not wait for it); the time from the figures of a new visit to its seven bars; and
- * the JavaScript the dashboard route loads after sign-in (gzip).
+ * the JavaScript the dashboard route loads after the tap on "Connexion" (gzip), for a user who
+ * has typed the form (the page fetches what follows the sign-in screen meanwhile).
  */
 import type { Page, Response } from '@playwright/test';
 import { startOfDay, startOfWeek } from 'date-fns';
 import { gzipSync } from 'node:zlib';
-import { openBrowser, signInThroughLink } from './browser-session';
+import { fillSignIn, openBrowser } from './browser-session';
 
 const LARGE_STORE = 'Hypermarché Treichville';
 const RUNS = 3;
@@ -113,13 +114,20 @@ async function main(): Promise<void> {
     await page.goto(serverUrl);
     await page.getByRole('button', { name: 'Connexion' }).waitFor();
     await quiet();
+    // Typing an e-mail and a password takes a person seconds; the page fetches meanwhile.
+    const whileTyping = await routeScripts(page, async () => {
+      await fillSignIn(session);
+      await quiet();
+    });
     const dashboardScripts = await routeScripts(page, async () => {
-      await signInThroughLink(session);
+      await page.getByRole('button', { name: 'Connexion' }).click();
+      await page.waitForURL(/\/dash\/tabs\/tab1$/);
       await page.locator('ion-card.figure .amount').first().waitFor();
       await quiet();
     });
     console.log(
-      `dashboard route scripts after sign-in: ${(dashboardScripts / 1024).toFixed(1)} KiB gzip`,
+      `scripts fetched while the user fills the sign-in form: ${(whileTyping / 1024).toFixed(1)} ` +
+        `KiB gzip; dashboard route scripts after the tap: ${(dashboardScripts / 1024).toFixed(1)} KiB gzip`,
     );
 
     await page.getByRole('button', { name: 'Changer de magasin' }).click();

@@ -4,10 +4,16 @@
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { DemoAccount } from './accounts';
-import { answerPeriodRead, answerRead, answerSignIn, isPeriodRead } from './api-answers';
+import {
+  answerPeriodRead,
+  answerRead,
+  answerSignIn,
+  isPeriodRead,
+  type ReadRequest,
+} from './api-answers';
 import { findTokenAccount, readBearerToken } from './auth';
-import { OFFER_PATHS, resolveEndpoint } from './endpoints';
-import { sufferFault } from './fault-replies';
+import { OFFER_PATHS, resolveEndpoint, type EndpointKey } from './endpoints';
+import { isTrickle, sufferFault, trickle } from './fault-replies';
 import { DEFAULT_SCOPE, isScopeName, type FaultBook } from './faults';
 import { BUSY_MESSAGE, LONG_READ_FROM_DAYS, type LongReadGate } from './long-reads';
 import { HttpFailure } from './http-failure';
@@ -94,6 +100,7 @@ async function answer(
       ...(storeCode === undefined ? {} : { storeCode }),
       origin: deps.origin(),
     };
+    if (isTrickle(fault)) return trickle(reply, fault, wholeText(endpoint.key, account, read));
     if (fault?.kind === 'ok-malformed') {
       return await sendJson(
         request,
@@ -116,6 +123,21 @@ async function answer(
     if (error instanceof HttpFailure) return sendMessage(reply, error.status, error.message);
     throw error;
   }
+}
+
+/** The JSON text of a read's normal answer, all of it at once. */
+function wholeText(
+  key: Exclude<EndpointKey, 'dash-auth'>,
+  account: DemoAccount,
+  read: ReadRequest,
+): string {
+  if (!isPeriodRead(key)) return JSON.stringify(answerRead(key, account, read)) ?? 'null';
+  const parts: string[] = [];
+  const texts = answerPeriodRead(key, account, read).texts();
+  for (let part = texts.next(); !part.done; part = texts.next()) {
+    if (part.value !== '') parts.push(part.value);
+  }
+  return `[${parts.join(',')}]`;
 }
 
 function signedInAccount(request: FastifyRequest, deps: ApiDependencies): DemoAccount {

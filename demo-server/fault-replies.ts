@@ -1,11 +1,18 @@
 /**
- * How a request suffers its fault. Faults that replace the answer send it here; "slow" only waits
- * and "ok-malformed" lets the normal answer through to be spoiled afterwards.
+ * How a request suffers its fault. Faults that replace the answer send it here; "slow" only waits,
+ * "ok-malformed" lets the normal answer through to be spoiled afterwards, and the trickles let it
+ * through to be sent a piece at a time ({@link trickle}).
  */
 import type { Socket } from 'node:net';
 import { setTimeout as wait } from 'node:timers/promises';
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import { DEFAULT_SLOW_MS, DEFAULT_STALL_MS, type FaultRule } from './faults';
+import {
+  DEFAULT_SLOW_MS,
+  DEFAULT_STALL_MS,
+  DEFAULT_TRICKLE_BYTES,
+  DEFAULT_TRICKLE_MS,
+  type FaultRule,
+} from './faults';
 import { sendJson, sendMessage } from './json-reply';
 
 const BAD_GATEWAY_PAGE =
@@ -72,8 +79,50 @@ export async function sufferFault(
         .send();
       return true;
     case 'ok-malformed':
+    case 'trickle':
+    case 'trickle-sized':
       return false;
   }
+}
+
+/** Whether a fault sends the normal answer a piece at a time. */
+export function isTrickle(
+  fault: FaultRule | undefined,
+): fault is FaultRule & { kind: 'trickle' | 'trickle-sized' } {
+  return fault?.kind === 'trickle' || fault?.kind === 'trickle-sized';
+}
+
+/**
+ * Sends the normal answer's JSON text uncompressed, `bytes` at a time with `ms` between pieces,
+ * as a slow link would deliver it; "trickle-sized" announces its length, "trickle" does not (as
+ * a streamed list). A client that gives up ends it.
+ */
+export function trickle(reply: FastifyReply, fault: FaultRule, text: string): FastifyReply {
+  reply.hijack();
+  const body = Buffer.from(text, 'utf8');
+  for (const [name, value] of Object.entries(reply.getHeaders())) {
+    if (value !== undefined) reply.raw.setHeader(name, value);
+  }
+  reply.raw.writeHead(200, {
+    'content-type': 'application/json; charset=utf-8',
+    'cache-control': 'no-store',
+    ...(fault.kind === 'trickle-sized' ? { 'content-length': String(body.length) } : {}),
+  });
+  const piece = fault.bytes ?? DEFAULT_TRICKLE_BYTES;
+  const pause = fault.ms ?? DEFAULT_TRICKLE_MS;
+  let sent = 0;
+  let timer: NodeJS.Timeout | undefined;
+  const sendPiece = () => {
+    if (reply.raw.destroyed) return;
+    const end = Math.min(sent + piece, body.length);
+    reply.raw.write(body.subarray(sent, end));
+    sent = end;
+    if (sent >= body.length) reply.raw.end();
+    else timer = setTimeout(sendPiece, pause);
+  };
+  reply.raw.once('close', () => clearTimeout(timer));
+  sendPiece();
+  return reply;
 }
 
 /** Keeps a connection open without a byte, then drops it; a client that gives up ends it sooner. */

@@ -26,6 +26,7 @@ describe('fault plans sent to the control endpoint', () => {
     ['an unknown kind', { 'dash-ventes': 'explosion' }],
     ['a negative delay', { 'dash-ventes': { kind: 'slow', ms: -1 } }],
     ['a zero count', { 'dash-ventes': { kind: 'ok-null', times: 0 } }],
+    ['a trickle of empty pieces', { 'dash-ventes': { kind: 'trickle', bytes: 0 } }],
     ['a list', ['transport']],
     ['null', null],
   ])('refuses %s', (_name, plan) => {

@@ -16,6 +16,8 @@ export const FAULT_KINDS = [
   'slow',
   'stall-headers',
   'stall-body',
+  'trickle',
+  'trickle-sized',
   'unauthorized',
   'redirect',
 ] as const;
@@ -23,12 +25,14 @@ export const FAULT_KINDS = [
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 /**
- * A fault; `ms` is the delay of "slow" and how long a stall holds the connection before dropping
- * it, `times` how many requests it applies to (all if absent).
+ * A fault; `ms` is the delay of "slow", how long a stall holds the connection before dropping
+ * it and the pause between two pieces of a trickle, `bytes` the size of those pieces, `times`
+ * how many requests it applies to (all if absent).
  */
 export interface FaultRule {
   kind: FaultKind;
   ms?: number;
+  bytes?: number;
   times?: number;
 }
 
@@ -44,6 +48,11 @@ export const DEFAULT_SLOW_MS = 1500;
 /** How long a stall that names no delay holds its connection: longer than any client waits. */
 export const DEFAULT_STALL_MS = 120_000;
 
+/** A trickle that names nothing sends 16 KiB a second. */
+export const DEFAULT_TRICKLE_BYTES = 16_384;
+export const DEFAULT_TRICKLE_MS = 1000;
+
+const MAX_TRICKLE_BYTES = 16 * 1024 * 1024;
 const MAX_SLOW_MS = 120_000;
 const SCOPE_PATTERN = /^[A-Za-z0-9_-]{1,64}$/;
 
@@ -106,7 +115,11 @@ export function createFaultBook(): FaultBook {
         rule.times -= 1;
         if (rule.times <= 0) rules.delete(ruleKey);
       }
-      return { kind: rule.kind, ...(rule.ms === undefined ? {} : { ms: rule.ms }) };
+      return {
+        kind: rule.kind,
+        ...(rule.ms === undefined ? {} : { ms: rule.ms }),
+        ...(rule.bytes === undefined ? {} : { bytes: rule.bytes }),
+      };
     },
   };
 }
@@ -114,9 +127,9 @@ export function createFaultBook(): FaultBook {
 function readRule(setting: unknown): FaultRule | string {
   if (typeof setting === 'string') setting = { kind: setting };
   if (typeof setting !== 'object' || setting === null || Array.isArray(setting)) {
-    return 'une panne est un type ou un objet { kind, ms?, times? }.';
+    return 'une panne est un type ou un objet { kind, ms?, bytes?, times? }.';
   }
-  const { kind, ms, times } = setting as Record<string, unknown>;
+  const { kind, ms, bytes, times } = setting as Record<string, unknown>;
   if (!FAULT_KINDS.includes(kind as FaultKind)) {
     return `type de panne inconnu « ${String(kind)} » (attendu : ${FAULT_KINDS.join(', ')}).`;
   }
@@ -126,12 +139,19 @@ function readRule(setting: unknown): FaultRule | string {
   ) {
     return `« ms » doit être un entier de 0 à ${MAX_SLOW_MS}.`;
   }
+  if (
+    bytes !== undefined &&
+    !(Number.isInteger(bytes) && (bytes as number) >= 1 && (bytes as number) <= MAX_TRICKLE_BYTES)
+  ) {
+    return `« bytes » doit être un entier de 1 à ${MAX_TRICKLE_BYTES}.`;
+  }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     return '« times » doit être un entier positif.';
   }
   return {
     kind: kind as FaultKind,
     ...(ms === undefined ? {} : { ms: ms as number }),
+    ...(bytes === undefined ? {} : { bytes: bytes as number }),
     ...(times === undefined ? {} : { times: times as number }),
   };
 }

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import type { Page } from '@playwright/test';
-import { expect, shellTab, signIn, test } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { dashboard, expect, settled, shellTab, signIn, test } from './fixtures';
 
 const AXE_SOURCE = readFileSync(createRequire(__filename).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -39,7 +39,11 @@ async function findViolations(page: Page): Promise<Violation[]> {
       const axe = (window as unknown as { axe: Axe }).axe;
       const everyRuleButContrast = await axe.run(document, {
         runOnly: { type: 'tag', values: tags },
-        rules: { 'color-contrast': { enabled: false } },
+        rules: {
+          'color-contrast': { enabled: false },
+          // WCAG 2.5.3, label in name: axe holds it back as experimental.
+          'label-content-name-mismatch': { enabled: true },
+        },
         resultTypes: ['violations'],
       });
       const contrast = await axe.run(
@@ -76,8 +80,13 @@ function faintLineFailsContrast(page: Page): Promise<boolean> {
   }, FAINT_BY_DESIGN);
 }
 
-/** A screen or overlay: how to bring it on display from the one before it. */
-type Step = [name: string, show: (page: Page) => Promise<void>];
+/**
+ * A screen or overlay: how to bring it on display from the one before it, and the screen under
+ * it, whose loads, quiet reads included, must all have ended before the rules are run.
+ */
+type Step = [name: string, show: (page: Page) => Promise<void>, screen: (page: Page) => Locator];
+
+const byTag = (tag: string) => (page: Page) => page.locator(tag);
 
 const periodLabel = (page: Page) =>
   page.locator('app-period-selector .period-label').filter({ visible: true });
@@ -89,6 +98,7 @@ const SIGNED_IN: Step[] = [
       await expect(page.locator('ion-card.figure .amount').first()).toBeVisible();
       await expect(page.locator('ion-card', { hasText: 'Transactions' })).toBeVisible();
     },
+    dashboard,
   ],
   [
     'dashboard period sheet',
@@ -96,6 +106,7 @@ const SIGNED_IN: Step[] = [
       await periodLabel(page).click();
       await expect(page.locator('ion-action-sheet').getByText('Cette semaine')).toBeVisible();
     },
+    dashboard,
   ],
   [
     'dashboard custom range dialog',
@@ -103,6 +114,7 @@ const SIGNED_IN: Step[] = [
       await page.locator('ion-action-sheet').getByRole('button', { name: 'Personnaliser' }).click();
       await expect(page.locator('ion-modal').getByText('Interval de date')).toBeVisible();
     },
+    dashboard,
   ],
   [
     'work-period detail',
@@ -110,8 +122,8 @@ const SIGNED_IN: Step[] = [
       await page.locator('ion-modal').getByRole('button', { name: 'Annuler' }).click();
       await expect(page.locator('ion-modal.show-modal')).toHaveCount(0);
       // Yesterday has work periods at any hour; today has none before the store opens.
-      await page.getByRole('button', { name: 'Jour précédent' }).click();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await dashboard(page).getByRole('button', { name: 'Jour précédent' }).click();
+      await settled(dashboard(page));
       await page
         .locator('ion-card', { hasText: 'Transactions' })
         .locator('ion-item')
@@ -119,6 +131,7 @@ const SIGNED_IN: Step[] = [
         .click();
       await expect(page.getByText('Montant en espèce prévu')).toBeVisible();
     },
+    byTag('app-show-transaction-page'),
   ],
   [
     'sales recap',
@@ -127,6 +140,7 @@ const SIGNED_IN: Step[] = [
       await page.locator('ion-card.figure', { hasText: "Chiffre d'affaires" }).click();
       await expect(page.locator('app-recap-ventes-page .figure dd').first()).not.toBeEmpty();
     },
+    byTag('app-recap-ventes-page'),
   ],
   [
     'expenses recap',
@@ -135,6 +149,7 @@ const SIGNED_IN: Step[] = [
       await page.locator('ion-card.figure', { hasText: 'Dépenses' }).click();
       await expect(page.locator('app-recap-depenses-page .figure dd').first()).toBeVisible();
     },
+    byTag('app-recap-depenses-page'),
   ],
   [
     'stock',
@@ -145,6 +160,7 @@ const SIGNED_IN: Step[] = [
         page.getByRole('list', { name: 'Stock' }).getByRole('listitem').first(),
       ).toBeVisible();
     },
+    byTag('app-tab2-page'),
   ],
   [
     'stock filter list',
@@ -152,6 +168,7 @@ const SIGNED_IN: Step[] = [
       await page.getByRole('button', { name: /^Filtre du stock/ }).click();
       await expect(page.locator('ion-popover').getByText(/^Rupture de stock de/)).toBeVisible();
     },
+    byTag('app-tab2-page'),
   ],
   [
     'store picker',
@@ -167,6 +184,7 @@ const SIGNED_IN: Step[] = [
         page.locator('app-select-magasin-page').getByRole('button', { name: /^Boutique Plateau/ }),
       ).toBeVisible();
     },
+    byTag('app-select-magasin-page'),
   ],
   [
     'settings',
@@ -175,6 +193,7 @@ const SIGNED_IN: Step[] = [
       await shellTab(page, 'Paramètres').click();
       await expect(page.getByText('@Ibrahim Coulibaly')).toBeAttached();
     },
+    byTag('app-tab3-page'),
   ],
 ];
 
@@ -184,6 +203,7 @@ const SIGN_IN: Step[] = [
     async (page) => {
       await expect(page.getByRole('button', { name: 'Connexion', exact: true })).toBeVisible();
     },
+    byTag('app-login-page'),
   ],
   [
     'sign-in offer list',
@@ -191,6 +211,7 @@ const SIGN_IN: Step[] = [
       await page.locator('.offer-select').click();
       await expect(page.locator('ion-popover').getByRole('button').first()).toBeVisible();
     },
+    byTag('app-login-page'),
   ],
   [
     'sign-in with an access link',
@@ -202,6 +223,7 @@ const SIGN_IN: Step[] = [
       await expect(page.locator('ion-popover:not(.overlay-hidden)')).toHaveCount(0);
       await expect(page.getByRole('textbox', { name: 'URL' })).toBeVisible();
     },
+    byTag('app-login-page'),
   ],
   [
     'sign-in help view',
@@ -209,12 +231,15 @@ const SIGN_IN: Step[] = [
       await page.getByRole('button', { name: 'Mot de passe oublier ?' }).click();
       await expect(page.getByRole('button', { name: 'Se connecter ?' })).toBeVisible();
     },
+    byTag('app-login-page'),
   ],
 ];
 
 async function walk(page: Page, steps: Step[]) {
-  for (const [name, show] of steps) {
+  for (const [name, show, screen] of steps) {
     await show(page);
+    // Screens that load nothing of their own carry no busy state.
+    if ((await screen(page).getAttribute('aria-busy')) !== null) await settled(screen(page));
     // One finding per screen, so that a failure lists every screen that breaks a rule.
     expect.soft(await findViolations(page), name).toEqual([]);
   }

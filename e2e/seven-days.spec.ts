@@ -10,12 +10,15 @@ function bars(page: Page) {
   return card(page).getByRole('group', { name: '7 derniers jours' }).getByRole('button');
 }
 
-/** What each bar says, oldest first, with the no-break spaces of amounts folded. */
+/**
+ * What each bar says after the label it shows ("lun. 21, "), oldest first, with the no-break
+ * spaces of amounts folded.
+ */
 async function barTexts(page: Page): Promise<string[]> {
   const labels = await bars(page).evaluateAll((shown) =>
     shown.map((bar) => bar.getAttribute('aria-label') ?? ''),
   );
-  return labels.map((text) => normalise(text));
+  return labels.map((text) => normalise(text).replace(/^[^,]*, /, ''));
 }
 
 /** The drawn height of each bar's rectangle, in percent of the chart, oldest first. */

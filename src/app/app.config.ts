@@ -22,6 +22,7 @@ import { nextTask, provideFirstNavigationInItsOwnTask } from './boot-steps';
 import { DashboardPreloading } from './dashboard-preloading';
 import { provideIonic } from './ionic-providers';
 import { StorageStatus } from './storage-status';
+import { returnFocusAfterOverlays } from './overlay-focus-return';
 import { openScreensAtTop } from './scroll-restoration';
 
 export const appConfig: ApplicationConfig = {
@@ -35,6 +36,7 @@ export const appConfig: ApplicationConfig = {
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: PROTECTED_STORAGE, useFactory: protectedStorageForPlatform },
     provideAppInitializer(() => applyAppStyles(inject(DOCUMENT))),
+    provideAppInitializer(() => void returnFocusAfterOverlays(inject(DOCUMENT))),
     provideAppInitializer(async () => {
       openScreensAtTop();
       await inject(StorageStatus).open();

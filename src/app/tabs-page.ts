@@ -14,8 +14,10 @@ import { TAB_BUTTONS } from '../shell/tab-buttons';
   template: `
     <ion-tabs>
       <ion-tab-bar slot="bottom">
+        <!-- With an address the toolkit draws each button as a link, which Tab reaches; a tap
+             still only selects the tab. -->
         @for (button of tabButtons; track button.tab) {
-          <ion-tab-button [tab]="button.tab">
+          <ion-tab-button [tab]="button.tab" [href]="button.address">
             <ion-icon aria-hidden="true" [name]="button.icon" />
             <ion-label>{{ button.label }}</ion-label>
           </ion-tab-button>

@@ -1,8 +1,10 @@
 import { Routes } from '@angular/router';
+import { startDashboardReads } from '../analytics/dashboard/dashboard-head-start';
 
 export const tabRoutes: Routes = [
   {
     path: 'tab1',
+    canActivate: [startDashboardReads],
     loadComponent: () => import('../analytics/dashboard/tab1-page').then((m) => m.Tab1Page),
   },
   {

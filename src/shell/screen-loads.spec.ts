@@ -181,4 +181,53 @@ describe('ScreenLoads', () => {
     expect(written).toEqual([]);
     expect(await loads.join(async () => undefined)).toBe('superseded');
   });
+
+  it('ends a load its owner gives up as failed: its request is aborted and nothing follows it', async () => {
+    const written: string[] = [];
+    const followed: boolean[] = [];
+    let held: ReturnType<typeof request<string>> | undefined;
+    const load = loads.run(async (run) => {
+      run.afterwards(async (allSucceeded) => void followed.push(allSucceeded));
+      held = request<string>(run.signal);
+      written.push(await run.wait(held.sent));
+    });
+    await flush();
+
+    loads.cancel();
+
+    expect(await load).toBe('failed');
+    await expect(held?.sent).rejects.toMatchObject({ kind: 'cancelled' });
+    await flush();
+    expect([written, followed, reported, busy()]).toEqual([[], [], [], 'false']);
+  });
+
+  it('adds up what the latest load has received, from the moment its requests are sent', async () => {
+    const seen = () => {
+      const received = loads.received();
+      return received && `${received.received} of ${received.total ?? '?'}`;
+    };
+    let older: Load | undefined;
+    void loads.run(async (load) => {
+      older = load;
+      await new Promise(() => undefined);
+    });
+    older?.readOptions().onProgress?.({ received: 40, total: null });
+    expect(seen()).toBe('40 of ?');
+
+    let newer: Load | undefined;
+    void loads.run(async (load) => {
+      newer = load;
+      await new Promise(() => undefined);
+    });
+    expect(seen()).toBeNull();
+    const [sales, expenses] = [newer?.readOptions(), newer?.readOptions()];
+    sales?.onProgress?.({ received: 0, total: null });
+    expect(seen()).toBe('0 of ?');
+    sales?.onProgress?.({ received: 300, total: 1000 });
+    expenses?.onProgress?.({ received: 20, total: 50 });
+    older?.readOptions().onProgress?.({ received: 99, total: null });
+    expect(seen()).toBe('320 of 1050');
+    expenses?.onProgress?.({ received: 30, total: null });
+    expect(seen()).toBe('330 of ?');
+  });
 });

@@ -7,12 +7,14 @@ import {
   inject,
   signal,
 } from '@angular/core';
+import type { ReadOptions } from '../session/api/api-client';
+import { ProgressTally, type DownloadProgress } from '../session/api/download-progress';
 import { ignoreHandledFailures } from '../session/api/handled-failures';
 import { SessionEnd } from '../session/store/session-end';
 
 /**
- * How a load ended: every step it waited for succeeded, one of them failed, or a later load
- * began first (nothing of it shows, and its requests were aborted).
+ * How a load ended: every step it waited for succeeded, one of them failed or the owner gave it
+ * up, or a later load began first (nothing of it shows, and its requests were aborted).
  */
 export type LoadOutcome = 'done' | 'failed' | 'superseded';
 
@@ -20,6 +22,8 @@ export type LoadOutcome = 'done' | 'failed' | 'superseded';
 export interface Load {
   /** Aborts the load's requests once a later load begins or the screen is gone. */
   readonly signal: AbortSignal;
+  /** What one request of the load is made with: aborted with it, its bytes counted in its own. */
+  readOptions(): ReadOptions;
   /**
    * Waits for one step of the load. Once a later load has begun, the load stops here, whatever
    * the step gave: nothing written after the wait can come from a superseded load.
@@ -47,20 +51,40 @@ class LoadRun implements Load {
   private readonly controller = new AbortController();
   private readonly requests: Promise<unknown>[] = [];
   private readonly follows: ((allSucceeded: boolean) => Promise<void>)[] = [];
+  private readonly tally: ProgressTally;
   private current = true;
+  private givenUp = false;
 
   readonly signal = this.controller.signal;
 
-  constructor(private readonly errors: ErrorHandler) {}
+  constructor(
+    private readonly errors: ErrorHandler,
+    progressed: (received: DownloadProgress) => void,
+  ) {
+    this.tally = new ProgressTally((received) => {
+      if (this.current) progressed(received);
+    });
+  }
 
   get isCurrent(): boolean {
     return this.current;
+  }
+
+  readOptions(): ReadOptions {
+    return { signal: this.signal, onProgress: this.tally.listener() };
   }
 
   supersede(): void {
     if (!this.current) return;
     this.current = false;
     this.controller.abort();
+  }
+
+  /** Ends the load as a failed one: it writes nothing more, and its requests are aborted. */
+  giveUp(): void {
+    if (!this.current) return;
+    this.givenUp = true;
+    this.supersede();
   }
 
   async wait<T>(step: Promise<T>): Promise<T> {
@@ -97,11 +121,15 @@ class LoadRun implements Load {
     try {
       await body(this);
     } catch (failure) {
-      if (failure instanceof Superseded || !this.isCurrent) return 'superseded';
+      if (failure instanceof Superseded || !this.isCurrent) return this.endedEarly();
       ignoreHandledFailures(this.errors)(failure);
       return 'failed';
     }
-    return this.isCurrent ? 'done' : 'superseded';
+    return this.isCurrent ? 'done' : this.endedEarly();
+  }
+
+  private endedEarly(): LoadOutcome {
+    return this.givenUp ? 'failed' : 'superseded';
   }
 
   /** Once every request has ended, what follows a load that succeeded. */
@@ -140,12 +168,15 @@ export class ScreenLoads {
   private readonly host: HTMLElement | null =
     inject(ElementRef, { optional: true })?.nativeElement ?? null;
   private latest: LoadRun | null = null;
+  private readonly latestReceived = signal<DownloadProgress | null>(null);
   private readonly running = signal(0);
   private readonly entryDue = signal(false);
   /** A screen is busy from its creation: its start begins a moment later. */
   private readonly starting = signal(true);
 
   readonly busy = computed(() => this.running() > 0 || this.entryDue() || this.starting());
+  /** What the latest load's requests have received so far; null before any of them is sent. */
+  readonly received = this.latestReceived.asReadonly();
 
   constructor() {
     // A session that ends takes its loads with it: none asks anything more, none shows.
@@ -161,7 +192,8 @@ export class ScreenLoads {
   run(body: (load: Load) => Promise<void>): Promise<LoadOutcome> {
     this.latest?.supersede();
     this.entryDue.set(false);
-    const load = new LoadRun(this.errors);
+    this.latestReceived.set(null);
+    const load = new LoadRun(this.errors, (received) => this.latestReceived.set(received));
     this.latest = load;
     const outcome = load.execute(body);
     this.keepBusy(outcome.then((ended) => load.followUp(ended)));
@@ -186,6 +218,14 @@ export class ScreenLoads {
   /** Ends the latest load and aborts its requests, as a later load would. */
   stop(): void {
     this.latest?.supersede();
+  }
+
+  /**
+   * The owner gives the latest load up: it ends as a failed load (its steps stop where they
+   * stand, its requests are aborted), and nothing follows it.
+   */
+  cancel(): void {
+    this.latest?.giveUp();
   }
 
   /** The screen left its tab: the entry that brings it back will load it again. */

@@ -18,8 +18,9 @@ import { TAB_BUTTONS } from './tab-buttons';
   template: `
     <ion-footer>
       <ion-tab-bar>
+        <!-- The address makes each button a link that Tab reaches, as in the shell's bar. -->
         @for (button of tabButtons; track button.tab) {
-          <ion-tab-button [tab]="button.tab" (click)="goTo(button.address)">
+          <ion-tab-button [tab]="button.tab" [href]="button.address" (click)="goTo(button.address)">
             <ion-icon aria-hidden="true" [name]="button.icon" />
             <ion-label>{{ button.label }}</ion-label>
           </ion-tab-button>

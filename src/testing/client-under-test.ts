@@ -32,7 +32,15 @@ export function setUpClient() {
   /** The "Authorization" header as the app hands each request to the HTTP layer. */
   const authorizationsAsked: (string | null)[] = [];
   /** The screen shown, as the router tells it. */
-  const screen = { url: '/dash/tabs/tab1' };
+  /** The router as the client reads it: the screen shown, and the one being entered if any. */
+  const screen = {
+    url: '/dash/tabs/tab1',
+    entering: null as string | null,
+    currentNavigation() {
+      return this.entering === null ? null : { finalUrl: this.entering };
+    },
+    serializeUrl: (url: string) => url,
+  };
   const sessionEnds = signal(0);
   /** Changed by a test to shorten the waits; the client reads it at every request. */
   const limits = { ...DEFAULT_REQUEST_LIMITS };

@@ -7,6 +7,7 @@ import { ComparisonLineView } from '../analytics/figure-views/comparison-line-vi
 import { PeriodSelector } from '../analytics/period/period-selector';
 import { SevenDaysCard } from '../analytics/figure-views/seven-days-card';
 import { Tab1Page } from '../analytics/dashboard/tab1-page';
+import { DashboardHeadStarts } from '../analytics/dashboard/dashboard-head-start';
 import { CLOCK } from '../platform/clock';
 import { FakeBackend } from './fake-backend';
 import { FakeLoadings, FakeModal, FakeSheets } from './fake-overlays';
@@ -76,6 +77,12 @@ export class DashboardHarness {
     await this.fixture.whenStable();
   }
 
+  /** The dashboard's route is entered: its reads start, before the screen is built. */
+  async enterRoute(): Promise<void> {
+    await TestBed.inject(DashboardHeadStarts).begin('/dash/tabs/tab1');
+    for (let turn = 0; turn < 100; turn++) await Promise.resolve();
+  }
+
   /** Creates the screen and shows it for the first time, as the tab shell does. */
   async display(): Promise<void> {
     this.opened = TestBed.createComponent(Tab1Page);
@@ -98,6 +105,35 @@ export class DashboardHarness {
   async choose(choice: string): Promise<void> {
     this.sheets.willTap(choice);
     await this.selector().filtrer();
+    await this.settle();
+  }
+
+  /** Taps a choice of the sheet and lets it start, without waiting for its load to end. */
+  async startChoice(choice: string): Promise<void> {
+    this.sheets.willTap(choice);
+    void this.selector().filtrer();
+    await this.settle();
+  }
+
+  /** Lets the overlay's delay before it shows a slow load's progress pass (none in these tests). */
+  async overlayDelayPassed(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve));
+    await this.settle();
+  }
+
+  /** What the loading overlay shows under its text ("1,2 Mo reçus · Annuler"), or "". */
+  overlayProgress(): string {
+    const shown = this.loadings.last().wrapper.querySelectorAll('p, ion-button');
+    return Array.from(shown, (element) => element.textContent?.replace(/\s+/g, ' ').trim()).join(
+      ' · ',
+    );
+  }
+
+  /** Taps "Annuler" under the loading overlay's text. */
+  async giveUp(): Promise<void> {
+    const button = this.loadings.last().wrapper.querySelector<HTMLElement>('ion-button');
+    if (!button) throw new Error('the overlay offers no "Annuler"');
+    button.click();
     await this.settle();
   }
 
@@ -160,6 +196,12 @@ export class DashboardHarness {
     if (!button) throw new Error(`no button "${text}"`);
     (button as HTMLElement).click();
     await this.settle();
+  }
+
+  /** What shows in place of the year comparison's button while it reads, or null. */
+  yearComparisonProgress(): string | null {
+    const shown = this.element().querySelector('p.compare-year')?.textContent;
+    return shown ? shown.replace(/\s+/g, ' ').trim() : null;
   }
 
   /** A pull on the screen, as the refresher hands it; resolves once the refresher has closed. */

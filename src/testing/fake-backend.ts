@@ -4,6 +4,7 @@ import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import { ApiClient, type ReadOptions } from '../session/api/api-client';
 import { ApiError } from '../session/api/api-error';
 import { ArticleService } from '../session/api/article-service';
+import type { ProgressListener } from '../session/api/download-progress';
 import { CatDepenseService } from '../session/api/cat-depense-service';
 import { DepenseService } from '../session/api/depense-service';
 import { OffertService } from '../session/api/offert-service';
@@ -76,6 +77,7 @@ export class FakeBackend {
   private session: SessionState | null = null;
   private readonly holding = new Set<string>();
   private readonly held = new Map<string, () => void>();
+  private readonly progressOf = new Map<string, ProgressListener>();
 
   constructor() {
     const first = store('A', 'Boutique A');
@@ -113,6 +115,11 @@ export class FakeBackend {
   /** Holds the answer of the next request logged as `request` until {@link release}. */
   hold(request: string): void {
     this.holding.add(request);
+  }
+
+  /** Tells the request logged as `request` that this much of its answer has arrived. */
+  arrive(request: string, received: number, total: number | null = null): void {
+    this.progressOf.get(request)?.({ received, total });
   }
 
   /** Lets a held answer go; one whose request was aborted meanwhile goes nowhere. */
@@ -217,6 +224,8 @@ export class FakeBackend {
     const abort = options?.signal;
     if (abort?.aborted) return Promise.reject(ApiError.cancelled());
     (options?.quiet ? this.quietLog : this.log).push(request);
+    if (options?.onProgress) this.progressOf.set(request, options.onProgress);
+    options?.onProgress?.({ received: 0, total: null });
     return new Promise((resolve, reject) => {
       let ended = false;
       const settle = () => {

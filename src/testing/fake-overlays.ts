@@ -25,6 +25,8 @@ export interface LoadingOptions {
 export class FakeLoading {
   presented = false;
   dismissed = false;
+  /** Where the overlay holds its spinner and text, and what a slow load adds under them. */
+  readonly wrapper = document.createElement('div');
   /** Settles when the overlay is dismissed, so a test can wait for the end of a reload. */
   readonly gone: Promise<void>;
   private markGone: () => void = () => undefined;
@@ -41,6 +43,10 @@ export class FakeLoading {
     this.dismissed = true;
     this.markGone();
     return true;
+  }
+
+  querySelector(selector: string): Element | null {
+    return selector === '.loading-wrapper' ? this.wrapper : null;
   }
 }
 

@@ -1,6 +1,11 @@
 import { ErrorHandler, Injectable, inject, signal } from '@angular/core';
 import { CLOCK } from '../../platform/clock';
 import { SAVES_DATA } from '../../platform/metered-link';
+import {
+  ProgressTally,
+  type DownloadProgress,
+  type ProgressListener,
+} from '../../session/api/download-progress';
 import { serializeRequestDate } from '../../session/api/request-date';
 import { isHandledFailure } from '../../session/api/handled-failures';
 import type { Load } from '../../shell/screen-loads';
@@ -18,6 +23,7 @@ import {
 import { ClosedAnswers } from '../loading/closed-answers';
 import { comparesByItself } from '../period/previous-period';
 import { loadQuietly, type ReadOutcome } from '../loading/quiet-loader';
+import { SLOW_LOAD_MS } from '../period/loading-overlay';
 import type { QuietLine } from '../loading/quiet-line';
 import type { RequestContext } from '../loading/request-context';
 import { DashboardFetches } from './dashboard-fetches';
@@ -60,10 +66,17 @@ export class DashboardComparison {
   private readonly clock = inject(CLOCK);
   private readonly savesData = inject(SAVES_DATA);
   private readonly closed = inject(ClosedAnswers);
+  private readonly slowAfterMs = inject(SLOW_LOAD_MS);
   private readonly current = signal<ComparisonState>({ state: 'none' });
+  private readonly yearProgress = signal<DownloadProgress | null>(null);
   private compared: ComparedPeriod | null = null;
 
   readonly state = this.current.asReadonly();
+  /**
+   * What the year's comparison, asked for with its button, has received once it has run as long
+   * as a slow load; null otherwise. It shows in place of the button.
+   */
+  readonly yearReceived = this.yearProgress.asReadonly();
 
   /** A new load has begun: nothing compared so far belongs to what it will show. */
   forget(): void {
@@ -91,10 +104,23 @@ export class DashboardComparison {
   async compareOffered(load: Load): Promise<void> {
     const shown = this.compared;
     if (shown === null || this.current().state !== 'offered') return;
-    await this.load(load, shown);
+    let slow = false;
+    const tally = new ProgressTally((sum) => {
+      if (slow) this.yearProgress.set(sum);
+    });
+    const timer = setTimeout(() => {
+      slow = true;
+      this.yearProgress.set(tally.sum());
+    }, this.slowAfterMs);
+    try {
+      await this.load(load, shown, tally);
+    } finally {
+      clearTimeout(timer);
+      this.yearProgress.set(null);
+    }
   }
 
-  private async load(load: Load, { period, context, line }: ComparedPeriod) {
+  private async load(load: Load, { period, context, line }: ComparedPeriod, tally?: ProgressTally) {
     const plan = comparisonPlan(period, this.clock());
     if (plan === undefined) {
       this.current.set({ state: 'none' });
@@ -106,9 +132,16 @@ export class DashboardComparison {
     const kept = this.keptParts(keys);
     if (kept !== undefined) return this.show(plan, kept);
     this.current.set({ state: 'loading' });
+    // One listener for each read, however often the line asks it: a read asked again restarts.
+    const listeners: Record<ComparedList, ProgressListener | undefined> = {
+      ventes: tally?.listener(),
+      depenses: tally?.listener(),
+      offerts: tally?.listener(),
+    };
     const fetch = <L extends ComparedList>(list: L, signal: AbortSignal) => {
       const request = { list, ...plan.bounds[list] } as FetchOf<L>;
-      return this.fetches.fetch(context, request, { quiet: true, signal });
+      const onProgress = listeners[list];
+      return this.fetches.fetch(context, request, { quiet: true, signal, onProgress });
     };
     const outcomes = await loadQuietly(
       [

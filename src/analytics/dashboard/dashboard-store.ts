@@ -18,6 +18,7 @@ import { previousDay } from '../period/periods';
 import { RequestedPeriods, periodStillToShow } from '../period/requested-period';
 import { DashboardComparison } from './dashboard-comparison';
 import { DashboardFetches } from './dashboard-fetches';
+import { DashboardHeadStarts, type HeadStart } from './dashboard-head-start';
 import {
   entryPlan,
   periodPlan,
@@ -58,6 +59,7 @@ export class DashboardStore implements PeriodLoader {
   private readonly loads = inject(ScreenLoads);
   private readonly clock = inject(CLOCK);
   private readonly requestedPeriods = inject(RequestedPeriods);
+  private readonly headStarts = inject(DashboardHeadStarts);
   readonly period = inject(PeriodState);
   readonly comparison = inject(DashboardComparison);
   readonly sevenDays = inject(DashboardSevenDays);
@@ -137,9 +139,11 @@ export class DashboardStore implements PeriodLoader {
       if (this.addressShown && this.inTab) void this.enter();
       else this.periodAsked = true;
     });
+    const gone = this.headStarts.screenBuilt();
     destroyRef.onDestroy(() => {
       stopWatching();
       stopListening();
+      gone();
     });
   }
 
@@ -160,12 +164,16 @@ export class DashboardStore implements PeriodLoader {
 
   /** The screen's creation: the session, today, then the start's plan. */
   async start(): Promise<void> {
+    const headStart = this.headStarts.claim();
     const session = await this.loads.during(this.guard.open());
+    const held = await headStart;
+    if (!session || session.magasin === null) held?.drop();
     if (!session) return;
     this.storeHidden.set(false);
     this.withoutStore.set(session.magasin === null);
     if (session.magasin === null) return;
-    const now = this.clock();
+    // Reads sent as the route was entered asked for the day of that moment: the start keeps it.
+    const now = held?.now ?? this.clock();
     this.period.startToday(session.magasin, now);
     const today: Period = { kind: 'day', day: now };
     const outcome = await this.period.track({
@@ -174,8 +182,9 @@ export class DashboardStore implements PeriodLoader {
       closesDialog: false,
       overlay: null,
       today: null,
-      run: () => this.run(startPlan(now), today, true),
+      run: () => this.run(startPlan(now), today, true, held),
     });
+    held?.drop();
     await this.showRequested(outcome);
   }
 
@@ -251,8 +260,14 @@ export class DashboardStore implements PeriodLoader {
    * session is read again first; then the trigger's
    * plan for the store the header names, and once all of it has ended, the quiet reads.
    */
-  private run(steps: readonly DashboardStep[], period: Period | null, visit: boolean) {
+  private run(
+    steps: readonly DashboardStep[],
+    period: Period | null,
+    visit: boolean,
+    headStart: HeadStart | null = null,
+  ) {
     return this.loads.run(async (load) => {
+      load.signal.addEventListener('abort', () => headStart?.drop(), { once: true });
       if (visit) {
         const session = await load.wait(this.guard.open());
         if (!session) return;
@@ -265,7 +280,7 @@ export class DashboardStore implements PeriodLoader {
       const path = this.session.path();
       if (magasin === null || path === null || period === null) return;
       const context: RequestContext = { path, code: magasin.code };
-      await this.runPlan(load, steps, period, magasin, context);
+      await this.runPlan(load, steps, period, magasin, context, headStart);
       load.afterwards((allSucceeded) => this.follow(load, allSucceeded, period, context));
     });
   }
@@ -276,12 +291,18 @@ export class DashboardStore implements PeriodLoader {
     period: Period,
     magasin: Magasin,
     context: RequestContext,
+    headStart: HeadStart | null,
   ): Promise<void> {
     const of = readFor(magasin.code, period);
     const storers = this.storers(load, of, period, magasin);
     return runDashboardPlan(steps, {
       load,
-      fetch: (fetch) => this.fetches.fetch(context, fetch, { signal: load.signal }),
+      fetch: (fetch) => {
+        const options = load.readOptions();
+        return (
+          headStart?.take(context, fetch, options) ?? this.fetches.fetch(context, fetch, options)
+        );
+      },
       store: (list, answer) => storers[list](answer),
       clear: (flags) => this.clear(flags),
       emptyTransactions: () => this.workPeriodsOnScreen.set({ value: [], of }),

@@ -179,13 +179,13 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
     await dash.display();
 
     expect(dash.sevenDays()).toEqual([
-      'jeudi 4 juillet : 0 Fcfa',
-      'vendredi 5 juillet : 0 Fcfa',
-      'samedi 6 juillet : —',
-      'dimanche 7 juillet : 0 Fcfa',
-      'lundi 8 juillet : 0 Fcfa',
-      'mardi 9 juillet : 0 Fcfa',
-      'mercredi 10 juillet : 0 Fcfa',
+      'jeu. 4, jeudi 4 juillet : 0 Fcfa',
+      'ven. 5, vendredi 5 juillet : 0 Fcfa',
+      'sam. 6, samedi 6 juillet : —',
+      'dim. 7, dimanche 7 juillet : 0 Fcfa',
+      'lun. 8, lundi 8 juillet : 0 Fcfa',
+      'mar. 9, mardi 9 juillet : 0 Fcfa',
+      'mer. 10, mercredi 10 juillet : 0 Fcfa',
     ]);
 
     await dash.choose('Cette semaine');

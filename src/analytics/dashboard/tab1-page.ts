@@ -8,6 +8,7 @@ import { refreshOnPull } from '../../shell/pull-to-refresh';
 import { figureValues, type FigureTarget } from '../figures/figure-table';
 import { figureSources } from '../figures/sales-figures-of';
 import { AllStoresOpening } from '../period/all-stores-opening';
+import { receivedText } from '../period/received-text';
 import { WorkPeriodHandOvers } from '../work-period/work-period-hand-over';
 import { breakdownCards, comparisonLines, figureCards, figureSummary } from './dashboard-cards';
 import { DASHBOARD_IMPORTS, DASHBOARD_PROVIDERS } from './dashboard-imports';
@@ -61,6 +62,11 @@ export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave {
       this.store.shows(this.store.sales()),
     ),
   );
+  /** How much the offered comparison has received, in place of its button once it is slow. */
+  protected readonly yearComparisonReceived = computed(() => {
+    const received = this.store.comparison.yearReceived();
+    return received && receivedText(received);
+  });
 
   protected readonly showSevenDaysButton = SHOW_SEVEN_DAYS_BUTTON;
 

@@ -21,7 +21,10 @@ const DIRECTIONS: Readonly<Record<ChangeArrow, string>> = {
         [class.bad]="line.verdict === 'bad'"
         [class.neutral]="line.verdict === 'neutral'"
       >
-        <span aria-hidden="true">{{ line.text }}</span>
+        <span aria-hidden="true"
+          >{{ shown().head }}<span class="change-value">{{ shown().change }}</span
+          >{{ shown().tail }}</span
+        >
         <span class="spoken">{{ spoken() }}</span>
       </p>
     }
@@ -53,6 +56,11 @@ const DIRECTIONS: Readonly<Record<ChangeArrow, string>> = {
       color: var(--ion-color-medium);
     }
 
+    // A narrow line wraps around the change, never between its digits and its currency.
+    .change-value {
+      white-space: nowrap;
+    }
+
     .spoken {
       @include visually-hidden;
     }
@@ -63,6 +71,15 @@ export class ComparisonLineView {
   readonly line = input.required<ComparisonLine | undefined>();
 
   /** "en hausse de 12 %, soit 3 600 Fcfa, par rapport à la veille à la même heure" */
+  /** The line as written, its change apart: "▲ +12 % ", "(+3 600 Fcfa)", " vs veille". */
+  protected readonly shown = computed(() => {
+    const line = this.line();
+    if (line === undefined) return { head: '', change: '', tail: '' };
+    const percent = line.percent === null ? '' : `${line.percent} `;
+    const change = line.percent === null ? line.change : `(${line.change})`;
+    return { head: `${line.arrow} ${percent}`, change, tail: ` ${line.label.text}` };
+  });
+
   protected readonly spoken = computed(() => {
     const line = this.line();
     return line === undefined ? '' : spokenLine(line);

@@ -121,17 +121,29 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('seven days card in %s', (
     );
   });
 
-  it('names every bar for screen readers and gives the seven values at once', async () => {
+  it('names every bar for screen readers, its shown label first, and gives the seven values at once', async () => {
     const fixture = await render(monday(), WEEK);
 
     expect(bars(fixture).map((bar) => plain(bar.getAttribute('aria-label')))).toEqual([
-      'mardi 16 décembre : 100 Fcfa',
-      'mercredi 17 décembre : 400 Fcfa',
-      'jeudi 18 décembre : 0 Fcfa',
-      'vendredi 19 décembre : 200 Fcfa',
-      'samedi 20 décembre : —',
-      'dimanche 21 décembre : 800 Fcfa',
-      'lundi 22 décembre : 248 395 Fcfa',
+      'mar. 16, mardi 16 décembre : 100 Fcfa',
+      'mer. 17, mercredi 17 décembre : 400 Fcfa',
+      'jeu. 18, jeudi 18 décembre : 0 Fcfa',
+      'ven. 19, vendredi 19 décembre : 200 Fcfa',
+      'sam. 20, samedi 20 décembre : —',
+      'dim. 21, dimanche 21 décembre : 800 Fcfa',
+      'lun. 22, lundi 22 décembre : 248 395 Fcfa',
+    ]);
+    const shownLabels = bars(fixture).map((bar) =>
+      [...bar.querySelectorAll('.label span')].map((part) => part.textContent?.trim()).join(' '),
+    );
+    expect(shownLabels).toEqual([
+      'mar. 16',
+      'mer. 17',
+      'jeu. 18',
+      'ven. 19',
+      'sam. 20',
+      'dim. 21',
+      'lun. 22',
     ]);
     const group = host(fixture).querySelector('[role="group"]');
     const summary = host(fixture).querySelector(

@@ -23,8 +23,10 @@ interface Bar {
   height: number;
   /** Under the bar, on two lines: "lun." and "22". */
   label: readonly string[];
-  /** What the bar says when tapped, and what a screen reader announces on it. */
+  /** What the bar says when tapped. */
   text: string;
+  /** What a screen reader announces on it: the label it shows first, then what it says. */
+  name: string;
 }
 
 // A day that sold anything keeps a visible sliver beside a far larger one.
@@ -73,13 +75,16 @@ export class SevenDaysCard {
     return this.days().map((day, index) => {
       const turnover = turnovers[index];
       const height = heights[index] ?? 0;
+      const text =
+        turnover === undefined ? `${day.longLabel} : chargement…` : dayTapText(day, turnover);
       return {
         index,
         day,
         state: turnover === undefined ? 'loading' : turnover === null ? 'failed' : 'read',
         height: height > 0 ? Math.max(height * 100, LEAST_VISIBLE_HEIGHT) : 0,
         label: day.shortLabel.split(' '),
-        text: turnover === undefined ? `${day.longLabel} : chargement…` : dayTapText(day, turnover),
+        text,
+        name: `${day.shortLabel}, ${text}`,
       };
     });
   });

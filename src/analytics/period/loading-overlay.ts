@@ -1,22 +1,84 @@
-import type { LoadingController } from '@ionic/angular/loading-controller';
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  Injectable,
+  InjectionToken,
+  createComponent,
+  inject,
+  type ComponentRef,
+  type Signal,
+} from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import type { DownloadProgress } from '../../session/api/download-progress';
 import type { LoadOutcome } from '../../shell/screen-loads';
+import { LoadProgress } from './load-progress';
+
+/** How long a load runs before its overlay tells how much has arrived and offers "Annuler". */
+export const SLOW_LOAD_MS = new InjectionToken<number>('SLOW_LOAD_MS', {
+  providedIn: 'root',
+  factory: () => 2000,
+});
+
+/** What the overlay follows of the load it covers. */
+export interface CoveredLoad {
+  run: () => Promise<LoadOutcome>;
+  /** What the load has received so far. */
+  received: Signal<DownloadProgress | null>;
+  /** "Annuler": the load ends as a failed one. */
+  cancel: () => void;
+  /** The overlay stays at least until this has settled. */
+  notBefore?: Promise<void>;
+}
 
 /**
- * Starts a load at once and covers the screen with the loading overlay until the load has
- * ended and `notBefore` has settled. The overlay comes and goes without animation, so that it
- * adds no wait of its own. Resolves with how the load ended.
+ * The loading overlay of the analytic screens: the platform's, with its text and spinner, and
+ * once a load has run for a while ({@link SLOW_LOAD_MS}), how much of it has arrived and a button that
+ * gives it up.
  */
-export async function underLoading(
-  loadings: Pick<LoadingController, 'create'>,
-  message: string,
-  run: () => Promise<LoadOutcome>,
-  notBefore: Promise<void> = Promise.resolve(),
-): Promise<LoadOutcome> {
-  const running = run();
-  const loading = await loadings.create({ message, spinner: 'circles', animated: false });
-  await loading.present();
-  const outcome = await running;
-  await notBefore;
-  await loading.dismiss();
-  return outcome;
+@Injectable({ providedIn: 'root' })
+export class LoadingOverlay {
+  private readonly loadings = inject(LoadingController);
+  private readonly app = inject(ApplicationRef);
+  private readonly environment = inject(EnvironmentInjector);
+  private readonly slowAfterMs = inject(SLOW_LOAD_MS);
+
+  /**
+   * Starts a load at once and covers the screen with the overlay until the load has ended and
+   * `notBefore` has settled. The overlay comes and goes without animation, so that it adds no
+   * wait of its own. Resolves with how the load ended.
+   */
+  async cover(message: string, load: CoveredLoad): Promise<LoadOutcome> {
+    const running = load.run();
+    const loading = await this.loadings.create({ message, spinner: 'circles', animated: false });
+    await loading.present();
+    let panel: ComponentRef<LoadProgress> | null = null;
+    const slow = setTimeout(() => (panel = this.showProgress(loading, load)), this.slowAfterMs);
+    const ended = () => {
+      clearTimeout(slow);
+      panel?.destroy();
+    };
+    try {
+      const outcome = await running;
+      await load.notBefore;
+      return outcome;
+    } finally {
+      ended();
+      await loading.dismiss();
+    }
+  }
+
+  /** Puts the progress under the overlay's text; none for an overlay that is not on the page. */
+  private showProgress(loading: object, { received, cancel }: CoveredLoad) {
+    if (this.app.destroyed) return null;
+    const wrapper = (loading as Partial<ParentNode>).querySelector?.('.loading-wrapper');
+    if (!(wrapper instanceof HTMLElement)) return null;
+    const panel = createComponent(LoadProgress, { environmentInjector: this.environment });
+    panel.setInput('received', received);
+    panel.instance.cancelled.subscribe(cancel);
+    this.app.attachView(panel.hostView);
+    // The spinner and the text share the overlay's row; the progress goes under both.
+    wrapper.style.flexWrap = 'wrap';
+    wrapper.append(panel.location.nativeElement);
+    return panel;
+  }
 }

@@ -63,6 +63,9 @@ export class PeriodSelector {
     return label === '' ? 'Choisir la période' : `${label}, choisir la période`;
   });
 
+  /** A range's two days, which a narrow label wraps between, never inside one. */
+  protected readonly labelParts = computed(() => this.state.formattedDate().split(' - '));
+
   previousDate(): void {
     void this.state.previousDate();
   }

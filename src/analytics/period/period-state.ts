@@ -1,9 +1,8 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { CLOCK } from '../../platform/clock';
 import type { Magasin } from '../../session/records/records';
 import { ScreenLoads, type LoadOutcome } from '../../shell/screen-loads';
-import { underLoading } from './loading-overlay';
+import { LoadingOverlay } from './loading-overlay';
 import { periodLabel, type Period } from './period';
 import type { PeriodStyle } from './period-style';
 import { canMoveForward, nextDay, previousDay, type DateFieldValue } from './periods';
@@ -50,7 +49,7 @@ export interface PeriodLoad {
 @Injectable()
 export class PeriodState {
   private readonly clock = inject(CLOCK);
-  private readonly loadings = inject(LoadingController);
+  private readonly overlay = inject(LoadingOverlay);
   private readonly loads = inject(ScreenLoads);
   private loader: PeriodLoader | null = null;
   private styleOf: PeriodStyle | null = null;
@@ -114,8 +113,9 @@ export class PeriodState {
 
   /**
    * Follows a load: the header names it as it begins (or once its main list is in), the overlay
-   * covers the screen while it runs, and once it has failed the header comes back to what the
-   * screen shows and the load is kept for "Réessayer". Resolves with how it ended; the screen
+   * covers the screen while it runs (and, when it is slow, lets the owner give it up), and once
+   * it has failed or been given up the header comes back to what the screen shows and the load
+   * is kept for "Réessayer". Resolves with how it ended; the screen
    * is busy until then, its overlay gone and its header settled.
    */
   track(load: PeriodLoad, sheetGone: Promise<void> = Promise.resolve()): Promise<LoadOutcome> {
@@ -130,7 +130,12 @@ export class PeriodState {
     const outcome =
       load.overlay === null
         ? await load.run()
-        : await underLoading(this.loadings, load.overlay, load.run, sheetGone);
+        : await this.overlay.cover(load.overlay, {
+            run: load.run,
+            received: this.loads.received,
+            cancel: () => this.loads.cancel(),
+            notBefore: sheetGone,
+          });
     if (this.pending !== load) return outcome;
     this.pending = null;
     if (outcome === 'done') {

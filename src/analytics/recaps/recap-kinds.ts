@@ -12,10 +12,10 @@ export function salesRecap(): RecapKind<Vente> {
   return {
     list: 'ventes',
     style: SALES_SELECTOR_STYLE,
-    read: ({ path, code }, bounds, signal) =>
+    read: ({ path, code }, bounds, options) =>
       'day' in bounds
-        ? ventes.getVenteByDate(path, code, bounds.day, { signal })
-        : ventes.getVenteByDateBetween(path, code, bounds.from, bounds.to, { signal }),
+        ? ventes.getVenteByDate(path, code, bounds.day, options)
+        : ventes.getVenteByDateBetween(path, code, bounds.from, bounds.to, options),
   };
 }
 
@@ -26,10 +26,10 @@ export function expensesRecap(): RecapKind<Depense> {
   return {
     list: 'depenses',
     style: EXPENSES_SELECTOR_STYLE,
-    read: ({ path, code }, bounds, signal) =>
+    read: ({ path, code }, bounds, options) =>
       'day' in bounds
-        ? depenses.getDepenseByDate(path, code, bounds.day, { signal })
-        : depenses.getDepenseByDateBetween(path, code, bounds.from, bounds.to, { signal }),
+        ? depenses.getDepenseByDate(path, code, bounds.day, options)
+        : depenses.getDepenseByDateBetween(path, code, bounds.from, bounds.to, options),
     // Nothing on the screen shows them; the start goes on only once they have arrived.
     beforeToday: (path, signal) => categories.getAll(path, { signal }),
   };

@@ -1,5 +1,6 @@
 import { inject, signal } from '@angular/core';
 import { CLOCK } from '../../platform/clock';
+import type { ReadOptions } from '../../session/api/api-client';
 import { SessionState } from '../../session/store/session-state';
 import { ScreenLoads, type LoadOutcome } from '../../shell/screen-loads';
 import { SessionGuard } from '../../shell/session-guard';
@@ -12,7 +13,7 @@ import type { PeriodStyle } from '../period/period-style';
 export interface RecapKind<T> {
   list: 'ventes' | 'depenses';
   style: PeriodStyle;
-  read(context: RequestContext, bounds: RequestBounds, signal: AbortSignal): Promise<T[] | null>;
+  read(context: RequestContext, bounds: RequestBounds, options: ReadOptions): Promise<T[] | null>;
   /** What the recap reads at its start before it sets today, given the base URL; none if absent. */
   beforeToday?(path: string, signal: AbortSignal): Promise<unknown>;
 }
@@ -98,7 +99,7 @@ export class RecapStore<T> implements PeriodLoader {
       if (magasin === null || path === null) return;
       const context = { path, code: magasin.code };
       const bounds = requestBounds(period, this.kind.list);
-      const list = await load.wait(this.kind.read(context, bounds, load.signal));
+      const list = await load.wait(this.kind.read(context, bounds, load.readOptions()));
       this.shownList.set(list ?? []);
       this.listHidden.set(false);
       this.completed.set(this.clock());

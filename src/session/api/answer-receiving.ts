@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http';
 import { InjectionToken } from '@angular/core';
 import { Observable, filter, firstValueFrom, tap, throwError, timeout } from 'rxjs';
+import { announcedLength, type ProgressListener } from './download-progress';
 
 /** How long a request may stay silent, and how large an answer the app may hold. */
 export interface RequestLimits {
@@ -40,6 +41,14 @@ export class AbandonedAnswer extends Error {
   override readonly name = 'AbandonedAnswer';
 }
 
+/** Who follows a request as it is received. */
+export interface Receiver {
+  /** Aborting it gives the request up. */
+  readonly abort?: AbortSignal;
+  /** Told how much has arrived, from the moment the request is sent. */
+  readonly onProgress?: ProgressListener;
+}
+
 /**
  * Waits for the response of a request observed as events with download progress. The idle timer
  * starts again at every event, so a long answer that keeps arriving is never cut; a stall, an
@@ -48,8 +57,9 @@ export class AbandonedAnswer extends Error {
 export function receiveAnswer(
   events: Observable<HttpEvent<ArrayBuffer>>,
   limits: RequestLimits,
-  abort?: AbortSignal,
+  { abort, onProgress }: Receiver = {},
 ): Promise<HttpResponse<ArrayBuffer>> {
+  const progress = onProgress ? progressOf(onProgress) : undefined;
   return firstValueFrom(
     untilAborted(events, abort).pipe(
       timeout({
@@ -60,10 +70,37 @@ export function receiveAnswer(
         if (receivedBytes(event) > limits.maxAnswerBytes) {
           throw new OversizedAnswer('Answer too large');
         }
+        progress?.(event);
       }),
       filter((event): event is HttpResponse<ArrayBuffer> => event.type === HttpEventType.Response),
     ),
   );
+}
+
+/**
+ * Tells a listener what the events say has arrived. The announced length is kept only while
+ * the bytes received stay within it: a backend may announce the length of an encoding that the
+ * page, which receives the decoded bytes, cannot see.
+ */
+function progressOf(listener: ProgressListener): (event: HttpEvent<ArrayBuffer>) => void {
+  let total: number | null = null;
+  const tell = (received: number) => {
+    if (total !== null && received > total) total = null;
+    listener({ received, total });
+  };
+  return (event) => {
+    switch (event.type) {
+      case HttpEventType.Sent:
+        return tell(0);
+      case HttpEventType.ResponseHeader:
+        total = announcedLength(event.headers);
+        return tell(0);
+      case HttpEventType.DownloadProgress:
+        return tell((event as HttpProgressEvent).loaded);
+      case HttpEventType.Response:
+        return tell(event.body?.byteLength ?? 0);
+    }
+  };
 }
 
 /** The events until `abort` fires, which ends them with {@link AbandonedAnswer}. */

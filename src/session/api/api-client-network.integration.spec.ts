@@ -1,5 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { failureOf, setUpClient, type ClientUnderTest } from '../../testing/client-under-test';
 
@@ -80,6 +81,16 @@ describe.skipIf(certDir === undefined)('backend client on a slow or odd network'
         json(response, { 'content-length': String(MAX_BYTES) });
         response.end(`[${' '.repeat(MAX_BYTES - 2)}]`);
       },
+      '/sized/': (_request, response) => {
+        json(response, { 'content-length': '600' });
+        response.write(`[${' '.repeat(299)}`);
+        setTimeout(() => response.end(`${' '.repeat(299)}]`), IDLE_MS / 4);
+      },
+      '/encoded/': (_request, response) => {
+        const body = gzipSync(`[${' '.repeat(598)}]`);
+        json(response, { 'content-encoding': 'gzip', 'content-length': String(body.length) });
+        response.end(body);
+      },
       '/found/': (request, response) => {
         response.writeHead(302, { location: `${elsewhere.url}/other${request.url}` }).end();
       },
@@ -113,6 +124,19 @@ describe.skipIf(certDir === undefined)('backend client on a slow or odd network'
       services.ventes.getVenteByDate(`${backend.url}/trickle/`, 12, '2026-12-23'),
     ).resolves.toEqual([]);
     expect(services.alerts).toEqual([]);
+  });
+
+  it.each([
+    ['with the length it announces', 'sized', 600],
+    ['without the length of its encoding, which counts other bytes', 'encoded', null],
+  ])('tells how much of an answer has arrived, %s', async (_, base, total) => {
+    const told: (number | null)[][] = [];
+    await services.ventes.getVenteByDate(`${backend.url}/${base}/`, 12, '2026-12-23', {
+      onProgress: (progress) => told.push([progress.received, progress.total]),
+    });
+    expect(told[0]).toEqual([0, null]);
+    expect(told.at(-1)).toEqual([600, total]);
+    expect(told.every(([, announced]) => announced === null || announced === total)).toBe(true);
   });
 
   it('takes an answer of exactly the size limit', async () => {

@@ -150,7 +150,7 @@ const OPERATIONS: OperationCase[] = [
 
 /** What each fault of the demo backend makes of a request, for a given operation. */
 const FAULTS: Record<
-  Exclude<FaultKind, 'ok-null' | 'slow'>,
+  Exclude<FaultKind, 'ok-null' | 'slow' | 'trickle' | 'trickle-sized'>,
   (op: OperationCase) => { alert: Alert | null; kind: ApiErrorKind; status: number }
 > = {
   transport: (op) => ({

@@ -29,7 +29,15 @@ const EXPIRED = 'Session expirée, veuillez vous reconnecter.';
 
 function setUp() {
   const alerts: string[] = [];
-  const screen = { url: '/dash/tabs/tab1' };
+  /** The router as the client reads it: the screen shown, and the one being entered if any. */
+  const screen = {
+    url: '/dash/tabs/tab1',
+    entering: null as string | null,
+    currentNavigation() {
+      return this.entering === null ? null : { finalUrl: this.entering };
+    },
+    serializeUrl: (url: string) => url,
+  };
   const ends = signal(0);
   const end = vi.fn(() => {
     ends.update((count) => count + 1);
@@ -149,6 +157,19 @@ describe('ApiClient', () => {
     expect(end).not.toHaveBeenCalled();
   });
 
+  it('ends the session on a 401 of a read asked as its screen is entered from sign-in', async () => {
+    const { stocks, alerts, end, screen, sent } = setUp();
+    screen.url = '/';
+    screen.entering = '/dash/tabs/tab1';
+    const read = stocks
+      .getByMagasin(BASE, 12, { screen: '/dash/tabs/tab1' })
+      .catch((failure: unknown) => failure);
+    refuse((await sent(1))[0]!, 401, JSON.stringify(EXPIRED));
+    expect(await read).toBeInstanceOf(ApiError);
+    expect(alerts).toEqual([EXPIRED]);
+    expect(end).toHaveBeenCalledTimes(1);
+  });
+
   it('shows a refused sign-in as its alert and ends no session', async () => {
     const { auth, alerts, end, sent } = setUp();
     const signIn = auth.login(BASE, 'patron@example.test', 'secret');
@@ -217,6 +238,41 @@ describe('ApiClient', () => {
     await expect(read).rejects.toMatchObject({ kind: 'invalid-answer' });
     expect(request!.cancelled).toBe(true);
     expect(t.alerts).toEqual(['Réponse du serveur invalide']);
+  });
+
+  it.each([
+    [
+      'with the length it announces',
+      { 'content-length': '900' },
+      [300, 900],
+      ['0 of ?', '0 of 900', '300 of 900', '900 of 900', '900 of 900'],
+    ],
+    [
+      'without a length once its encoding shows the length counts other bytes',
+      { 'content-length': '200', 'content-encoding': 'br' },
+      [300, 900],
+      ['0 of ?', '0 of ?', '300 of ?', '900 of ?', '900 of ?'],
+    ],
+    [
+      'without a length from the moment more has come than it announced',
+      { 'content-length': '200' },
+      [150, 300, 900],
+      ['0 of ?', '0 of 200', '150 of 200', '300 of ?', '900 of ?', '900 of ?'],
+    ],
+  ])('tells how much of an answer has arrived %s', async (_, headers, received, told) => {
+    const t = setUp();
+    const progress: string[] = [];
+    const read = t.ventes.getVenteByDate(BASE, 12, '2026-12-23', {
+      onProgress: ({ received, total }) => progress.push(`${received} of ${total ?? '?'}`),
+    });
+    const [request] = await t.sent(1);
+    request!.event(new HttpHeaderResponse({ status: 200, headers: new HttpHeaders(headers) }));
+    for (const loaded of received) {
+      request!.event({ type: HttpEventType.DownloadProgress, loaded });
+    }
+    request!.flush(bytes(`[${' '.repeat(898)}]`));
+    await expect(read).resolves.toEqual([]);
+    expect(progress).toEqual(told);
   });
 
   it('takes an answer of exactly the size limit', async () => {

@@ -6,6 +6,7 @@ import { AlertService } from './alert-service';
 import { AnswerDecoding, type Decoder } from './answer-decoding';
 import { OversizedAnswer, REQUEST_LIMITS, receiveAnswer } from './answer-receiving';
 import { ApiError, classifyFailure } from './api-error';
+import type { ProgressListener } from './download-progress';
 import { InvalidAnswerError } from '../records/invalid-answer';
 import { decodeUtf8InSlices } from './json-in-slices';
 import { ignoreHandledFailures } from './handled-failures';
@@ -21,6 +22,13 @@ export interface ReadOptions {
   readonly quiet?: boolean;
   /** Aborts the request: it then fails as `cancelled`, with no alert. */
   readonly signal?: AbortSignal;
+  /** Told how much of the answer has arrived, from the moment the request is sent. */
+  readonly onProgress?: ProgressListener;
+  /**
+   * The address of the screen the request is for, when it is asked while that screen's route is
+   * being entered; otherwise it is the screen shown.
+   */
+  readonly screen?: string;
 }
 
 interface Exchange {
@@ -39,6 +47,7 @@ interface RequestScope {
   readonly screen: string;
   readonly quiet: boolean;
   readonly abort?: AbortSignal;
+  readonly onProgress?: ProgressListener;
 }
 
 /**
@@ -101,9 +110,10 @@ export class ApiClient {
   private scopeOf(options: ReadOptions = {}): RequestScope {
     return {
       epoch: this.sessionEnd.epoch(),
-      screen: this.router.url,
+      screen: options.screen ?? this.router.url,
       quiet: options.quiet === true,
       abort: options.signal,
+      onProgress: options.onProgress,
     };
   }
 
@@ -149,7 +159,7 @@ export class ApiClient {
           redirect: 'manual',
         }),
         this.limits,
-        scope.abort,
+        scope,
       );
       answer = response.body;
     } catch (failure) {
@@ -193,7 +203,7 @@ export class ApiClient {
    */
   private fail(operation: Operation, error: ApiError, scope: RequestScope): ApiError {
     const sessionCurrent = scope.epoch === this.sessionEnd.epoch();
-    const shownScreen = this.router.url;
+    const shownScreen = this.isEntering(scope.screen) ? scope.screen : this.router.url;
     const endsSession =
       sessionCurrent &&
       shownScreen !== SIGN_IN_SCREEN &&
@@ -207,6 +217,12 @@ export class ApiClient {
     }
     if (endsSession) this.sessionEnd.end().catch(ignoreHandledFailures(this.errors));
     return error;
+  }
+
+  /** Whether the router is on its way to this screen: its route entered, not yet shown. */
+  private isEntering(screen: string): boolean {
+    const target = this.router.currentNavigation()?.finalUrl;
+    return target !== undefined && this.router.serializeUrl(target) === screen;
   }
 }
 

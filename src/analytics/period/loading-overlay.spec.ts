@@ -1,0 +1,92 @@
+import {
+  ApplicationRef,
+  CUSTOM_ELEMENTS_SCHEMA,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { DownloadProgress } from '../../session/api/download-progress';
+import type { LoadOutcome } from '../../shell/screen-loads';
+import { FakeLoadings } from '../../testing/fake-overlays';
+import { LoadProgress } from './load-progress';
+import { LoadingOverlay } from './loading-overlay';
+
+describe('LoadingOverlay', () => {
+  let loadings: FakeLoadings;
+  let overlay: LoadingOverlay;
+  const received = signal<DownloadProgress | null>(null);
+  let end: (outcome: LoadOutcome) => void = () => undefined;
+  const cancel = vi.fn(() => end('failed'));
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    loadings = new FakeLoadings();
+    TestBed.configureTestingModule({
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: LoadingController, useValue: loadings },
+      ],
+    });
+    TestBed.overrideComponent(LoadProgress, {
+      set: { imports: [], schemas: [CUSTOM_ELEMENTS_SCHEMA] },
+    });
+    overlay = TestBed.inject(LoadingOverlay);
+    received.set(null);
+    cancel.mockClear();
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  function cover(): Promise<LoadOutcome> {
+    return overlay.cover('Chargement ...', {
+      run: () => new Promise((resolve) => (end = resolve)),
+      received,
+      cancel,
+    });
+  }
+
+  /** What the overlay shows under its text, as drawn now. */
+  function underText(): string {
+    TestBed.inject(ApplicationRef).tick();
+    const shown = loadings.last().wrapper.querySelectorAll('p, ion-button');
+    return Array.from(shown, (element) => element.textContent?.replace(/\s+/g, ' ').trim()).join(
+      ' · ',
+    );
+  }
+
+  it('tells how much has arrived once the load has run two seconds, and "Annuler" gives it up', async () => {
+    const covered = cover();
+    received.set({ received: 0, total: null });
+    await vi.advanceTimersByTimeAsync(1999);
+    expect(underText()).toBe('');
+
+    await vi.advanceTimersByTimeAsync(1);
+    expect(underText()).toBe('0 ko reçus · Annuler');
+    received.set({ received: 1_200_000, total: 3_600_000 });
+    expect(underText()).toBe('1,2 Mo sur 3,6 Mo · Annuler');
+
+    loadings.last().wrapper.querySelector('ion-button')?.dispatchEvent(new Event('click'));
+
+    expect(await covered).toBe('failed');
+    expect(cancel).toHaveBeenCalledTimes(1);
+    expect([loadings.last().dismissed, underText()]).toEqual([true, '']);
+  });
+
+  it('offers "Annuler" alone while no request of the load has been sent', async () => {
+    void cover();
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(underText()).toBe('Annuler');
+    end('done');
+  });
+
+  it('adds nothing to the overlay of a load that ends within two seconds', async () => {
+    const covered = cover();
+    await vi.advanceTimersByTimeAsync(1500);
+    end('done');
+    expect(await covered).toBe('done');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect([loadings.last().dismissed, underText()]).toEqual([true, '']);
+  });
+});
