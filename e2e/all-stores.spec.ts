@@ -20,6 +20,7 @@ import {
   YEAR,
 } from './expected-stores';
 import { expect, rowTexts, scopeLink, settled, shellTab, signIn, test } from './fixtures';
+import { pullDown } from './pull-to-refresh';
 
 function screen(page: Page) {
   return page.locator('app-all-stores-page');
@@ -141,6 +142,8 @@ for (const look of ['light', 'dark'] as const) {
         '6 500 Fcfa',
         'Bénéfice net',
         '2 407,5 Fcfa',
+        'Résultat',
+        '-4 092,5 Fcfa',
       ],
       [
         'Kiosque Adjamé',
@@ -152,6 +155,8 @@ for (const look of ['light', 'dark'] as const) {
         '6 500 Fcfa',
         'Bénéfice net',
         '2 407,5 Fcfa',
+        'Résultat',
+        '-4 092,5 Fcfa',
       ],
       ['Kiosque Abobo', '—', 'Magasin en maintenance', 'Réessayer'],
     ]);
@@ -321,4 +326,72 @@ test('an account with one store sees neither the button nor the tap, and the add
   await page.goto('/dash/tous-les-magasins');
   await expect(page).toHaveURL(/\/dash\/tabs\/tab1$/);
   await expect(page.locator('app-all-stores-page')).toHaveCount(0);
+});
+
+test('opened from a past day, the screen shows that day, and a pull reads it again and says when', async ({
+  page,
+}) => {
+  const at = (hours: number, minutes: number) => {
+    const moment = new Date();
+    moment.setHours(hours, minutes, 0, 0);
+    return moment;
+  };
+  await page.clock.setFixedTime(at(14, 32));
+  await signIn(page, 'petit', { link: scopeLink('all-stores-opened-pulled') });
+  const dashboard = page.locator('app-tab1-page');
+  await dashboard.getByRole('button', { name: 'Jour précédent' }).click();
+  await expect(dashboard.locator('app-period-selector .period-label')).toHaveText(
+    label(daysAgo(1)),
+  );
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+
+  await openFromStoreName(page, 'Kiosque Adjamé');
+
+  await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
+  await expectRows(page, [TOTAL_YESTERDAY, ADJAME_YESTERDAY, ABOBO_ROW_YESTERDAY]);
+  await expect(screen(page).getByText('Résultat = bénéfice net − dépenses')).toBeVisible();
+  const line = screen(page).locator('app-last-update');
+  await expect(line).toHaveText('Mis à jour à 14:32');
+
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/dash-ventes/')) asked.push(requestOf(request.postData()).from);
+  });
+  await page.clock.setFixedTime(at(14, 47));
+  await pullDown(page, screen(page).locator('ion-content'));
+
+  await expect(line).toHaveText('Mis à jour à 14:47');
+  expect(asked.map((day) => new Date(day).getDate())).toEqual([
+    daysAgo(1).getDate(),
+    daysAgo(1).getDate(),
+  ]);
+  await expectRows(page, [TOTAL_YESTERDAY, ADJAME_YESTERDAY, ABOBO_ROW_YESTERDAY]);
+});
+
+test('while the stores are read, the total keeps its placeholder rather than a partial total', async ({
+  page,
+}) => {
+  await signIn(page, 'petit', { link: scopeLink('all-stores-pending') });
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(page.locator('app-tab1-page'));
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/api/dash-ventes/', async (route) => {
+    if (requestOf(route.request().postData()).code === 46) await held;
+    await route.fallback();
+  });
+
+  await openFromStoreName(page, 'Kiosque Adjamé');
+
+  const total = screen(page).locator('ion-item.total-row');
+  await expect(total.locator('ion-skeleton-text')).toBeVisible();
+  await expect(total).not.toContainText('magasin sur');
+  await expect(total).not.toContainText('Fcfa');
+
+  release();
+  await expectRows(page, [
+    ['Total', '0 Fcfa', ...EMPTY],
+    ['Kiosque Adjamé', '0 Fcfa', '0 %', ...EMPTY],
+    ['Kiosque Abobo', '0 Fcfa', '0 %', ...EMPTY],
+  ]);
 });

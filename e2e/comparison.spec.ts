@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { daysAgo, label, normalise } from './expected';
 import { dashboard, expect, settled, signIn, test } from './fixtures';
 
@@ -28,81 +28,183 @@ async function followUpsDone(page: Page) {
   await settled(dashboard(page));
 }
 
+declare global {
+  interface Window {
+    reads?: { url: string; began: number; ended: number | null }[];
+  }
+}
+
+/**
+ * Notes, in the page, when each backend read begins and when its whole answer has been read.
+ */
+async function noteReads(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const reads: NonNullable<Window['reads']> = (window.reads = []);
+    const fetchAnswer = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (!url.includes('/api/dash-') || url.includes('dash-auth')) return fetchAnswer(input, init);
+      const read = { url, began: performance.now(), ended: null as number | null };
+      reads.push(read);
+      const end = () => (read.ended ??= performance.now());
+      init?.signal?.addEventListener('abort', end);
+      const answer = fetchAnswer(input, init);
+      answer.then((response) => response.clone().arrayBuffer().finally(end), end);
+      return answer;
+    };
+  });
+}
+
 /** The endpoint a request reads, "dash-ventes/". */
 function endpoint(url: string): string {
   return url.slice(url.indexOf('/api/') + 5);
 }
 
+/** Today at a time of day, in the tests' time zone, which is UTC's. */
+function todayAt(hours: number, minutes: number): Date {
+  const moment = new Date();
+  moment.setHours(hours, minutes, 0, 0);
+  return moment;
+}
+
+/** A moment `days` before `moment` at a given time of day, as a request body writes it. */
+function iso(moment: Date, days: number, time: string): string {
+  const day = daysAgo(days, moment);
+  const pad = (value: number): string => String(value).padStart(2, '0');
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${time}Z`;
+}
+
+/** The bodies the app posts for sales, expenses and offered records, as "endpoint body" texts. */
+function bodiesPosted(page: Page): string[] {
+  const bodies: string[] = [];
+  page.on('request', (request: Request) => {
+    const url = request.url();
+    if (!/\/api\/dash-(ventes|depenses|offerts)\//.test(url)) return;
+    bodies.push(`${endpoint(url)} ${request.postData() ?? ''}`);
+  });
+  return bodies;
+}
+
 // Kiosque Adjamé yesterday against the day before (e2e/expected.ts): turnover 7 240 against
-// 2 600 (+178.5 %), 4 sales against 2, expenses 6 500 against 2 000 (+225 %), refunds 1 170
-// against 0 (no percent), net profit 2 407.5 against 880 (+173.6 %), offered 500 against 400.
+// 2 600 (+178.5 %, +4 640), 4 sales against 2, expenses 6 500 against 2 000 (+225 %), refunds
+// 1 170 against 0 (no percent), net profit 2 407.5 against 880 (+173.6 %, +1 527.5), offered
+// 500 against 400.
 const YESTERDAY_LINES = [
-  '▲ +178 % vs veille · 2 600 Fcfa',
-  '▲ +100 % vs veille · 2',
-  '▲ +225 % vs veille · 2 000 Fcfa',
-  '▲ — vs veille · 0 Fcfa',
-  '▲ +174 % vs veille · 880 Fcfa',
-  '▲ +25 % vs veille · 400 Fcfa',
+  '▲ +178 % (+4 640 Fcfa) vs veille',
+  '▲ +100 % (+2) vs veille',
+  '▲ +225 % (+4 500 Fcfa) vs veille',
+  '▲ +1 170 Fcfa vs veille',
+  '▲ +174 % (+1 527,5 Fcfa) vs veille',
+  '▲ +25 % (+100 Fcfa) vs veille',
 ];
 
 test.describe('comparison with the previous period', () => {
-  test('a day reads against the day before, and today against yesterday', async ({ page }) => {
+  test('today at 15:42 reads yesterday until 15:42, and a past day the whole day before', async ({
+    page,
+  }) => {
+    const now = todayAt(15, 42);
+    await page.clock.setFixedTime(now);
+    const bodies = bodiesPosted(page);
     await signIn(page, 'petit');
-    // Today sold nothing: every figure of yesterday went down to 0.
+    // Today sold nothing: every figure went down from yesterday's, and the expenses and offered
+    // records are compared with the whole of yesterday.
     await expect
       .poll(() => comparisonLines(page))
       .toEqual([
-        '▼ −100 % vs veille · 7 240 Fcfa',
-        '▼ −100 % vs veille · 4',
-        '▼ −100 % vs veille · 6 500 Fcfa',
-        '▼ −100 % vs veille · 1 170 Fcfa',
-        '▼ −100 % vs veille · 2 407,5 Fcfa',
-        '▼ −100 % vs veille · 500 Fcfa',
+        '▼ −100 % (−7 240 Fcfa) vs veille à la même heure',
+        '▼ −100 % (−4) vs veille à la même heure',
+        '▼ −100 % (−6 500 Fcfa) vs veille, journée entière',
+        '▼ −100 % (−1 170 Fcfa) vs veille à la même heure',
+        '▼ −100 % (−2 407,5 Fcfa) vs veille à la même heure',
+        '▼ −100 % (−500 Fcfa) vs veille, journée entière',
       ]);
+    await followUpsDone(page);
+    const yesterday = iso(now, 1, '15:42:00.000');
+    expect(bodies.slice(3, 6)).toEqual([
+      `dash-ventes/date-between/ {"datedebut":"${iso(now, 1, '00:00:00.000')}","datefin":"${yesterday}","magasinCode":45}`,
+      `dash-depenses/ {"date":"${yesterday}","magasinCode":45}`,
+      `dash-offerts/ {"date":"${yesterday}","magasinCode":45}`,
+    ]);
 
+    bodies.length = 0;
     await page.getByRole('button', { name: 'Jour précédent' }).click();
-    await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
+    await expect(periodLabel(page)).toHaveText(label(daysAgo(1, now)));
     await expect.poll(() => comparisonLines(page)).toEqual(YESTERDAY_LINES);
+    await followUpsDone(page);
+    const dayBefore = iso(now, 2, '15:42:00.000');
+    expect(bodies.slice(3, 6)).toEqual([
+      `dash-ventes/ {"date":"${dayBefore}","magasinCode":45}`,
+      `dash-depenses/ {"date":"${dayBefore}","magasinCode":45}`,
+      `dash-offerts/ {"date":"${dayBefore}","magasinCode":45}`,
+    ]);
     // Up is good news for the turnover and bad news for the expenses.
     await expect(figureCard(page, "Chiffre d'affaires").locator('.comparison')).toHaveClass(/good/);
     await expect(figureCard(page, 'Dépenses').locator('.comparison')).toHaveClass(/bad/);
   });
 
+  test('this week reads last week from its Monday until the same weekday and time', async ({
+    page,
+  }) => {
+    const now = todayAt(9, 5);
+    await page.clock.setFixedTime(now);
+    await signIn(page, 'petit');
+    await followUpsDone(page);
+    const bodies = bodiesPosted(page);
+
+    await periodLabel(page).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette semaine' }).click();
+    await expect.poll(() => bodies.length).toBeGreaterThanOrEqual(6);
+    await followUpsDone(page);
+
+    // Monday is day 1 of the week; the day of the week before that stands where today stands.
+    const sinceMonday = (now.getDay() + 6) % 7;
+    const lastMonday = iso(now, sinceMonday + 7, '00:00:00.000');
+    expect(bodies.slice(3, 6)).toEqual([
+      `dash-ventes/date-between/ {"datedebut":"${lastMonday}","datefin":"${iso(now, 7, '09:05:00.000')}","magasinCode":45}`,
+      `dash-depenses/date-between/ {"datedebut":"${lastMonday}","datefin":"${iso(now, 7, '23:59:59.999')}","magasinCode":45}`,
+      `dash-offerts/date-between/ {"datedebut":"${lastMonday}","datefin":"${iso(now, 7, '23:59:59.999')}","magasinCode":45}`,
+    ]);
+    for (const line of await comparisonLines(page)) {
+      if (line !== '') expect(line).toMatch(/ vs semaine précédente à ce jour$/);
+    }
+  });
+
   test("the comparison's reads start once the day's own requests have all ended", async ({
     page,
   }) => {
+    await noteReads(page);
     await signIn(page, 'petit');
     await expect.poll(async () => (await comparisonLines(page))[0]).not.toBe('');
     await followUpsDone(page);
-    const events: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/api/')) events.push(`sent ${endpoint(request.url())}`);
-    });
-    page.on('requestfinished', (request) => {
-      if (request.url().includes('/api/')) events.push(`ended ${endpoint(request.url())}`);
-    });
+    const tapped = await page.evaluate(() => performance.now());
 
     await page.getByRole('button', { name: 'Jour précédent' }).click();
     await expect.poll(() => comparisonLines(page)).toEqual(YESTERDAY_LINES);
+    await followUpsDone(page);
 
-    const sent = events.filter((event) => event.startsWith('sent'));
-    expect(sent.slice(0, 2)).toEqual(['sent dash-ventes/', 'sent dash-depenses/']);
-    expect([...sent.slice(2, 4)].sort()).toEqual(['sent dash-offerts/', 'sent dash-transactions/']);
-    expect(sent.slice(4, 7)).toEqual([
-      'sent dash-ventes/',
-      'sent dash-depenses/',
-      'sent dash-offerts/',
-    ]);
-    const lastOwnEnd = Math.max(
-      ...['dash-ventes/', 'dash-depenses/', 'dash-offerts/', 'dash-transactions/'].map((path) =>
-        events.indexOf(`ended ${path}`),
-      ),
+    // The page's own clock orders the reads as the app made them.
+    const reads = (await page.evaluate(() => window.reads ?? [])).filter(
+      (read) => read.began >= tapped,
     );
-    const firstExtra = events.flatMap((event, index) =>
-      event.startsWith('sent') ? [index] : [],
-    )[4];
-    expect(lastOwnEnd).toBeGreaterThan(-1);
-    expect(firstExtra).toBeGreaterThan(lastOwnEnd);
+    const own = reads.slice(0, 4);
+    const extras = reads.slice(4);
+    expect(own.slice(0, 2).map((read) => endpoint(read.url))).toEqual([
+      'dash-ventes/',
+      'dash-depenses/',
+    ]);
+    expect(
+      own
+        .slice(2)
+        .map((read) => endpoint(read.url))
+        .sort(),
+    ).toEqual(['dash-offerts/', 'dash-transactions/']);
+    expect(extras.slice(0, 3).map((read) => endpoint(read.url))).toEqual([
+      'dash-ventes/',
+      'dash-depenses/',
+      'dash-offerts/',
+    ]);
+    const lastOwnEnd = Math.max(...own.map((read) => read.ended ?? Number.POSITIVE_INFINITY));
+    expect(Math.min(...extras.map((read) => read.began))).toBeGreaterThanOrEqual(lastOwnEnd);
   });
 
   test('a failed comparison read shows no alert and no line', async ({ page }) => {

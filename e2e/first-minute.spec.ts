@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { normalise } from './expected';
-import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import {
+  ORIGIN,
+  dashboard,
+  expect,
+  rowTexts,
+  scopeLink,
+  settled,
+  shellTab,
+  signIn,
+  test,
+} from './fixtures';
+import { YESTERDAY_WITH_THE_TEN, saleOfTheTen, withTenMoreArticles } from './long-breakdowns';
 
 function breakdown(page: Page, heading: string) {
   return page.locator('app-tab1-page ion-card', { has: page.getByText(heading, { exact: true }) });
@@ -114,21 +125,51 @@ test.describe('shares in the breakdowns', () => {
     expect((barBox?.width ?? 0) / (trackBox?.width ?? 1)).toBeCloseTo(0.708, 2);
   });
 
-  test('a breakdown longer than ten rows folds behind "Voir tout (N)"', async ({ page }) => {
-    await signIn(page, 'multi');
-    // Yesterday has sales at any hour; today has none before the store opens.
+  test('a breakdown longer than ten rows shows every row, the eleventh and on included', async ({
+    page,
+  }) => {
+    await withTenMoreArticles(page);
+    await page.route('**/api/dash-ventes/', async (route) => {
+      const response = await route.fetch();
+      const ventes = (await response.json()) as Record<string, unknown>[];
+      const model = ventes[0];
+      await route.fulfill({ response, json: model ? [...ventes, saleOfTheTen(model)] : ventes });
+    });
+    await signIn(page, 'petit');
     await page.getByRole('button', { name: 'Jour précédent' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
-    const articles = breakdown(page, 'Ventes par article');
-    const unfold = articles.getByRole('button', { name: /^Voir tout \(\d+\)$/ });
-    await expect(unfold).toBeVisible();
-    const count = Number((await unfold.textContent())?.match(/\d+/)?.[0]);
-    expect(count).toBeGreaterThan(10);
-    await expect(articles.locator('ion-item')).toHaveCount(10);
+    await settled(dashboard(page));
 
-    await unfold.click();
-    await expect(articles.locator('ion-item')).toHaveCount(count);
-    await articles.getByRole('button', { name: 'Voir moins' }).click();
-    await expect(articles.locator('ion-item')).toHaveCount(10);
+    const articles = breakdown(page, 'Ventes par article');
+    await expect(articles.locator('ion-item .name')).toHaveText(YESTERDAY_WITH_THE_TEN);
+    const last = articles.locator('ion-item').last();
+    await last.scrollIntoViewIfNeeded();
+    await expect(last).toBeVisible();
+    expect((await rowTexts(last))[0]).toEqual(['Article témoin 1', 'x1', '100 Fcfa']);
+    await expect(articles.getByRole('button')).toHaveCount(0);
+  });
+});
+
+test.describe('what an empty breakdown says', () => {
+  test('counted sales whose lines are priced 0 leave the cards without rows and without a word', async ({
+    page,
+  }) => {
+    await page.route('**/api/dash-ventes/', async (route) => {
+      const response = await route.fetch();
+      const ventes = (await response.json()) as { lignes: { prixArticle: number }[] }[];
+      for (const vente of ventes) for (const ligne of vente.lignes) ligne.prixArticle = 0;
+      await route.fulfill({ response, json: ventes });
+    });
+    await signIn(page, 'petit');
+    await page.getByRole('button', { name: 'Jour précédent' }).click();
+    await settled(dashboard(page));
+
+    // Sales 4501, 4502, 4503 and 4505 are counted; 4504 is cancelled.
+    await expect(
+      page.locator('ion-card.figure', { hasText: 'Compteur de ventes' }).locator('.amount'),
+    ).toHaveText('4');
+    for (const heading of ['Ventes par catégorie', 'Ventes par article']) {
+      await expect(breakdown(page, heading).locator('ion-item')).toHaveCount(0);
+    }
+    await expect(dashboard(page).getByText(EMPTY)).toHaveCount(0);
   });
 });

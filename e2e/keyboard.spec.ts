@@ -106,7 +106,6 @@ async function dashboardInReadingOrder(page: Page) {
     /^Compteur de ventes/,
     /^Dépenses/,
     /^(lun|mar|mer|jeu|ven|sam|dim)\. \d+, /,
-    /^Voir tout \(\d+\)$/,
     /^Changer de magasin$/,
     /^Ventes$/,
     /^Stocks$/,

@@ -1,9 +1,9 @@
 import { readFile } from 'node:fs/promises';
-import type { Page, Request } from '@playwright/test';
+import type { Locator, Page, Request } from '@playwright/test';
 import { endOfWeek, startOfWeek } from 'date-fns';
 import { setFaults } from '../demo-server/control';
 import { dayField, daysAgo, label, writtenDaysFrom } from './expected';
-import { ORIGIN, expect, rowTexts, scopeLink, signIn, test } from './fixtures';
+import { ORIGIN, expect, scopeLink, signIn, test } from './fixtures';
 
 type Screen = 'app-recap-ventes-page' | 'app-recap-depenses-page';
 
@@ -46,6 +46,17 @@ function tableRows(page: Page, screen: Screen) {
   return page.locator(screen).locator('app-breakdown-list tbody tr');
 }
 
+/** Each row's cells as read, in their order: name, amount, share. */
+function cellTexts(rows: Locator): Promise<string[][]> {
+  return rows.evaluateAll((items) =>
+    items.map((row) =>
+      [...row.querySelectorAll(':scope > td')].map((cell) =>
+        (cell.textContent ?? '').replace(/[\u00a0\u202f\s]+/g, ' ').trim(),
+      ),
+    ),
+  );
+}
+
 /** Drags the screen's content down with one finger, far enough to start its refresher. */
 async function pullDown(page: Page, screen: Screen) {
   const box = await page.locator(screen).locator('ion-content').boundingBox();
@@ -79,25 +90,26 @@ function todayAt(hours: number, minutes: number): Date {
 test.use({ hasTouch: true });
 
 test.describe('shares in the recap tables', () => {
-  test('each employee of yesterday with their share of the table, a sober line for today', async ({
+  test('each employee of yesterday with their share in a cell of its own; today the header row only', async ({
     page,
   }) => {
     await signIn(page, 'petit');
     await open(page, SALES);
     const recap = page.locator(SALES.screen);
-    // Nothing was sold today in the small store.
-    await expect(recap.getByText('Aucune vente sur cette période.')).toBeVisible();
+    // Nothing was sold today in the small store: the table has its header row alone.
+    await expect(recap.locator('.figure dd').first()).toHaveText('0 Fcfa');
     await expect(tableRows(page, SALES.screen)).toHaveCount(0);
+    await expect(recap.locator('app-breakdown-list th')).toHaveText(['Employe', 'Montant', 'Part']);
+    await expect(recap.getByText('Aucune', { exact: false })).toHaveCount(0);
 
     await showYesterday(page, SALES.screen);
     // Awa Koné 5 090 and Yao Brou 2 100 of 7 190: 70.8 % and 29.2 %.
     await expect
-      .poll(() => rowTexts(tableRows(page, SALES.screen)))
+      .poll(() => cellTexts(tableRows(page, SALES.screen)))
       .toEqual([
-        ['Awa Koné', '71 %', '5 090 Fcfa'],
-        ['Yao Brou', '29 %', '2 100 Fcfa'],
+        ['Awa Koné', '5 090 Fcfa', '71 %'],
+        ['Yao Brou', '2 100 Fcfa', '29 %'],
       ]);
-    await expect(recap.getByText('Aucune vente sur cette période.')).toHaveCount(0);
     const bar = (row: number) => tableRows(page, SALES.screen).nth(row).locator('app-share-bar');
     const length = async (row: number) => {
       const fill = await bar(row).locator('.fill').boundingBox();
@@ -108,22 +120,27 @@ test.describe('shares in the recap tables', () => {
     expect(await length(1)).toBeCloseTo(0.292, 2);
   });
 
-  test('each category of yesterday with its share of the table, a sober line for today', async ({
+  test('each category of yesterday with its share in a cell of its own; today the header row only', async ({
     page,
   }) => {
     await signIn(page, 'petit');
     await open(page, EXPENSES);
-    await expect(
-      page.locator(EXPENSES.screen).getByText('Aucune dépense sur cette période.'),
-    ).toBeVisible();
+    const recap = page.locator(EXPENSES.screen);
+    await expect(recap.locator('app-breakdown-list th')).toHaveText([
+      'Catégorie',
+      'Montant',
+      'Part',
+    ]);
+    await expect(tableRows(page, EXPENSES.screen)).toHaveCount(0);
+    await expect(recap.getByText('Aucune', { exact: false })).toHaveCount(0);
 
     await showYesterday(page, EXPENSES.screen);
     // Transport 1 500 and ACHATS MARCHANDISE 5 000 of 6 500: 23.1 % and 76.9 %.
     await expect
-      .poll(() => rowTexts(tableRows(page, EXPENSES.screen)))
+      .poll(() => cellTexts(tableRows(page, EXPENSES.screen)))
       .toEqual([
-        ['Transport', '23 %', '1 500 Fcfa'],
-        ['ACHATS MARCHANDISE', '77 %', '5 000 Fcfa'],
+        ['Transport', '1 500 Fcfa', '23 %'],
+        ['ACHATS MARCHANDISE', '5 000 Fcfa', '77 %'],
       ]);
   });
 });
@@ -190,10 +207,10 @@ test.describe('exporting a recap table', () => {
     await open(page, SALES);
     await showYesterday(page, SALES.screen);
     await expect
-      .poll(() => rowTexts(tableRows(page, SALES.screen)))
+      .poll(() => cellTexts(tableRows(page, SALES.screen)))
       .toEqual([
-        ['Awa "la caissière"; Koné', '71 %', '5 090,5 Fcfa'],
-        ['=Yao Brou', '29 %', '2 100 Fcfa'],
+        ['Awa "la caissière"; Koné', '5 090,5 Fcfa', '71 %'],
+        ['=Yao Brou', '2 100 Fcfa', '29 %'],
       ]);
 
     const downloading = page.waitForEvent('download');
@@ -202,10 +219,11 @@ test.describe('exporting a recap table', () => {
 
     expect(download.suggestedFilename()).toBe(`ventes-kiosque-adjame-${dayField(daysAgo(1))}.csv`);
     const content = await readFile(await download.path(), 'utf8');
+    // Shares of 7 190,5: 5 090,5 is 70.7948 %, 2 100 is 29.2052 %.
     expect(content).toBe(
-      '\uFEFFEmployé;Montant\r\n' +
-        '"Awa ""la caissière""; Koné";5090,5\r\n' +
-        "'=Yao Brou;2100\r\n",
+      '\uFEFFEmployé;Montant;Part (%)\r\n' +
+        '"Awa ""la caissière""; Koné";5090,5;70,795\r\n' +
+        "'=Yao Brou;2100;29,205\r\n",
     );
   });
 
@@ -234,12 +252,14 @@ test.describe('exporting a recap table', () => {
     );
     const content = await readFile(await download.path(), 'utf8');
     // The week holds yesterday and the day before, one of them, or neither (early on a Monday).
+    // Shares: 1 500 and 5 000 of 6 500 are 23.0769 % and 76.9231 %; 7 000 and 1 500 of 8 500
+    // are 82.3529 % and 17.6471 %.
     const rows = writtenDaysFrom(monday, {
       nothing: '',
-      yesterday: 'Transport;1500\r\nACHATS MARCHANDISE;5000\r\n',
-      bothDays: 'ACHATS MARCHANDISE;7000\r\nTransport;1500\r\n',
+      yesterday: 'Transport;1500;23,077\r\nACHATS MARCHANDISE;5000;76,923\r\n',
+      bothDays: 'ACHATS MARCHANDISE;7000;82,353\r\nTransport;1500;17,647\r\n',
     });
-    expect(content).toBe(`\uFEFFCatégorie;Montant\r\n${rows}`);
+    expect(content).toBe(`\uFEFFCatégorie;Montant;Part (%)\r\n${rows}`);
   });
 });
 
@@ -272,7 +292,7 @@ function contrastOnContent(page: Page, screen: Screen, text: string): Promise<nu
 }
 
 for (const look of ['light', 'dark'] as const) {
-  test(`in the ${look} look: a long table folds after ten rows, and every new text reads at 4.5:1`, async ({
+  test(`in the ${look} look: a long table shows every row, and every new text reads at 4.5:1`, async ({
     page,
   }) => {
     // Twelve employees out of the large store's sales of the day, given on the way.
@@ -293,20 +313,15 @@ for (const look of ['light', 'dark'] as const) {
     // Yesterday has sales at any hour; today has none before the store opens.
     await showYesterday(page, SALES.screen);
     const rows = tableRows(page, SALES.screen);
-    await expect(rows).toHaveCount(10);
-    const unfold = page.locator(SALES.screen).getByRole('button', { name: 'Voir tout (12)' });
-    await expect(unfold).toHaveAttribute('aria-expanded', 'false');
-    // The header's texts, the export button's included, are read by the look test of every screen.
-    const shownTexts = ['Voir tout (12)', await rows.first().locator('.percent').innerText()];
-    for (const text of shownTexts) {
-      expect(await contrastOnContent(page, SALES.screen, text), text).toBeGreaterThanOrEqual(4.5);
-    }
-
-    await unfold.click();
     await expect(rows).toHaveCount(12);
-    await expect(rows.filter({ hasText: 'Employé 12' })).toHaveCount(1);
-    await page.locator(SALES.screen).getByRole('button', { name: 'Voir moins' }).click();
-    await expect(rows).toHaveCount(10);
+    await expect(rows.nth(11).locator('td').first()).toHaveText('Employé 12');
+    await rows.nth(11).scrollIntoViewIfNeeded();
+    await expect(rows.nth(11)).toBeVisible();
+    await expect(page.locator(SALES.screen).getByRole('button', { name: /^Voir/ })).toHaveCount(0);
+    const percent = await rows.first().locator('.percent').innerText();
+    expect(await contrastOnContent(page, SALES.screen, percent), percent).toBeGreaterThanOrEqual(
+      4.5,
+    );
 
     await page.unroute('**/api/dash-ventes/');
     await page.route('**/api/dash-ventes/', (route) => route.fulfill({ json: [] }));
@@ -315,8 +330,7 @@ for (const look of ['light', 'dark'] as const) {
       page.locator(SALES.screen).locator('app-period-selector .period-label'),
     ).toHaveText(label(new Date()));
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    const empty = 'Aucune vente sur cette période.';
-    await expect(page.locator(SALES.screen).getByText(empty)).toBeVisible();
-    expect(await contrastOnContent(page, SALES.screen, empty)).toBeGreaterThanOrEqual(4.5);
+    await expect(rows).toHaveCount(0);
+    await expect(page.locator(SALES.screen).getByText('Aucune', { exact: false })).toHaveCount(0);
   });
 }

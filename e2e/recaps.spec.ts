@@ -38,17 +38,15 @@ function amountOf(page: Page, title: string) {
 }
 
 /**
- * A table's rows as their name and amount cells read; each row's share, drawn inside its name
- * cell, is checked on its own (recap-extras.spec.ts).
+ * A table's rows as their name and amount cells read, whole: each row's share sits in a cell of
+ * its own after them, checked on its own (recap-extras.spec.ts).
  */
 function namesAndAmounts(rows: Locator): Promise<string[][]> {
   return rows.evaluateAll((items) =>
     items.map((row) =>
-      [...row.querySelectorAll(':scope > td')].map((cell) => {
-        const copy = cell.cloneNode(true) as Element;
-        copy.querySelector('app-share-bar')?.remove();
-        return (copy.textContent ?? '').replace(/[\u00a0\u202f\s]+/g, ' ').trim();
-      }),
+      [...row.querySelectorAll(':scope > td')]
+        .slice(0, 2)
+        .map((cell) => (cell.textContent ?? '').replace(/[\u00a0\u202f\s]+/g, ' ').trim()),
     ),
   );
 }

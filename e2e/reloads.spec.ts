@@ -256,13 +256,13 @@ test.describe('the first display', () => {
       'dash-ventes/',
     ];
     expect([...asked.slice(0, 6)].sort()).toEqual(sixEndpoints);
-    // Only after them: yesterday's sales, expenses and offered records for the comparison, then
-    // the five other days of the seven days card.
+    // Only after them: yesterday's sales until the same time, its expenses and offered records
+    // for the comparison, then the six days before today of the seven days card.
     expect(asked.slice(6)).toEqual([
-      'dash-ventes/',
+      'dash-ventes/date-between/',
       'dash-depenses/',
       'dash-offerts/',
-      ...Array<string>(5).fill('dash-ventes/'),
+      ...Array<string>(6).fill('dash-ventes/'),
     ]);
 
     asked.length = 0;

@@ -45,7 +45,7 @@ test.use({ viewport: { width: 360, height: 640 }, deviceScaleFactor: 1 });
 
 for (const theme of ['light', 'dark'] as const) {
   test.describe(`in the ${theme} look`, () => {
-    test('the stock list: its freshness line, its export and what an empty search says read clearly', async ({
+    test('the stock list: its freshness line and its export read clearly, an empty search says nothing', async ({
       page,
     }) => {
       await signIn(page, 'multi', { link: scopeLink(`stock-looks-${theme}`) });
@@ -61,9 +61,10 @@ for (const theme of ['light', 'dark'] as const) {
 
       await screen.getByRole('button', { name: 'Rechercher' }).click();
       await screen.getByRole('searchbox').fill('caviar');
-      await expect(screen.locator('.notice')).toHaveText(
-        'Aucun article ne correspond à « caviar ».',
+      await expect(screen.getByRole('list', { name: 'Stock' }).getByRole('listitem')).toHaveCount(
+        0,
       );
+      await expect(screen.locator('ion-content')).not.toContainText('Aucun');
       expect(await lowContrastTexts(page, 'app-tab2-page ion-content')).toEqual([]);
     });
 
@@ -93,12 +94,13 @@ for (const theme of ['light', 'dark'] as const) {
 
       await periods.first().click();
       await expect(detail.locator('app-share-bar').first()).toBeVisible();
-      await expect(detail.locator('.note').first()).toHaveText(/^En espèces seulement : /);
+      await expect(detail.locator('.cash-only').first()).toHaveText(/^En espèces seulement : /);
       await expectReadable();
       await detail.locator('ion-back-button').click();
 
       await periods.nth(1).click();
-      await expect(detail.getByText('Aucune vente sur cette période.')).toHaveCount(2);
+      await expect(detail.getByRole('heading', { name: 'Ventes par article' })).toBeVisible();
+      await expect(detail.getByText('Aucune vente sur cette période.')).toHaveCount(0);
       await expectReadable();
     });
   });

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { ORIGIN, expect, scopeLink, settled, shellTab, signIn, test } from './fixtures';
 import { holdAnswers } from './pull-to-refresh';
@@ -119,30 +118,23 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
   });
 
   test.describe('empty lists', () => {
-    const notice = (page: Page) => page.locator('app-tab2-page ion-content .notice');
-
-    test('a search that matches nothing says so with the text typed, until the list changes', async ({
+    test('a search that matches nothing shows no rows and no message, until the list changes', async ({
       page,
     }) => {
       await signIn(page, 'multi', { link: scopeLink('stock') });
       await openStock(page);
-      await expect(notice(page)).toHaveCount(0);
+      const content = page.locator('app-tab2-page ion-content');
       await page.getByRole('button', { name: 'Rechercher' }).click();
-      const cases: [string, string][] = [
-        ['caviar', 'Aucun article ne correspond à « caviar ».'],
-        ['EAU MINÉRALE 2', 'Aucun article ne correspond à « EAU MINÉRALE 2 ».'],
-      ];
-      for (const [text, message] of cases) {
+      for (const text of ['caviar', 'EAU MINÉRALE 2']) {
         await searchBar(page).fill(text);
-        await expect(notice(page)).toHaveText(message);
         await expect(stockList(page).getByRole('listitem')).toHaveCount(0);
+        await expect(content).not.toContainText('Aucun');
       }
       // Hidden, the bar leaves the list as its last search made it.
       await page.getByRole('button', { name: 'Rechercher' }).click();
-      await expect(notice(page)).toHaveText('Aucun article ne correspond à « EAU MINÉRALE 2 ».');
+      await expect(stockList(page).getByRole('listitem')).toHaveCount(0);
       await page.getByRole('button', { name: 'Rechercher' }).click();
       await searchBar(page).fill('eau min');
-      await expect(notice(page)).toHaveCount(0);
       await expectNames(page, ['Eau minérale 1,5 L', 'Petite eau minérale 0,5 L']);
     });
   });
@@ -175,6 +167,10 @@ test.describe('stock screen: pull to refresh, freshness line, empty lists, expor
       const chunks: Buffer[] = [];
       for await (const chunk of stream) chunks.push(chunk as Buffer);
       expect(Buffer.concat(chunks).toString('utf8'), text).toBe(content);
+      // A browser downloads without a sign on a phone: the screen tells it.
+      await expect(
+        page.getByText('Fichier téléchargé : stock-boutique-plateau-2026-12-24.csv').first(),
+      ).toBeVisible();
     }
   });
 });

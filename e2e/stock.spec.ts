@@ -170,7 +170,23 @@ test.describe('stock screen', () => {
     await expectFilterLabel(page, `Stock faible de ${STORE}`);
   });
 
-  test('a store with an empty stock shows neither rows nor skeleton, only what is empty', async ({
+  test('the filter already chosen, chosen again after a search, keeps the search result', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('stock') });
+    const answer = tracked(await openStock(page));
+    const withEau = namesOf(answer).filter((name) => name.toLowerCase().includes('eau'));
+    await page.getByRole('button', { name: 'Rechercher' }).click();
+    await searchBar(page).fill('eau');
+    await expectNames(page, withEau);
+
+    await chooseFilter(page, `Tous les articles de ${STORE}`);
+
+    await expectNames(page, withEau);
+    expect(withEau).toEqual(expect.arrayContaining(['Eau minérale 1,5 L', 'Gâteau marbré']));
+  });
+
+  test('a store with an empty stock shows neither rows nor skeleton nor any message', async ({
     page,
   }) => {
     await signIn(page, 'multi', { link: scopeLink('stock') });
@@ -181,9 +197,8 @@ test.describe('stock screen', () => {
     await expectFilterLabel(page, 'Tous les articles de Dépôt Yopougon');
     await expect(stockScreen(page).locator('ion-skeleton-text')).toHaveCount(0);
     await expect(stockList(page).getByRole('listitem')).toHaveCount(0);
-    await expect(page.locator('app-tab2-page ion-content .notice')).toHaveText(
-      'Aucun article en stock pour ce magasin.',
-    );
+    await expect(stockScreen(page).locator('ion-content')).not.toContainText('Aucun');
+    await expect(stockScreen(page).locator('.notice')).toHaveCount(0);
   });
 
   test('an account without a store says so instead of loading', async ({ page }) => {

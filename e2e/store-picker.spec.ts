@@ -94,6 +94,32 @@ test.describe('store picker', () => {
     await expect(picker(page)).toHaveCount(0);
   });
 
+  test('"Tous les magasins" shows once the list has come with two stores or more, never before', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('picker-tous') });
+    const release = await holdAnswers(page, '**/api/dash-magasins/');
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    const allStores = picker(page).getByRole('button', { name: 'Tous les magasins' });
+    await expect(placeholderRows(page)).toHaveCount(10);
+    await expect(allStores).toHaveCount(0);
+
+    release();
+
+    await expect(storeRows(page)).toHaveText(STORES);
+    await expect(allStores).toBeVisible();
+  });
+
+  test('a failed store list offers no "Tous les magasins"', async ({ page }) => {
+    await signIn(page, 'multi', { link: scopeLink('picker-tous-panne') });
+    await setFaults(ORIGIN, 'picker-tous-panne', { 'dash-magasins': 'http-json' });
+    await page.getByRole('button', { name: 'Changer de magasin' }).click();
+    await page.locator('ion-alert').getByRole('button', { name: 'OK' }).click();
+    await expect(placeholderRows(page)).toHaveCount(10);
+
+    await expect(picker(page).getByRole('button', { name: 'Tous les magasins' })).toHaveCount(0);
+  });
+
   test('a failed store list keeps the ten placeholder rows; the tab bar still works', async ({
     page,
   }) => {

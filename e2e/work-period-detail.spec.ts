@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { KIOSK_WORK_PERIOD, normalise } from './expected';
 import { expect, rowTexts, scopeLink, signIn, stepBackToWorkPeriods, test } from './fixtures';
+import { YESTERDAY_WITH_THE_TEN, saleOfTheTen, withTenMoreArticles } from './long-breakdowns';
 
 function workPeriods(page: Page) {
   return page.locator('app-tab1-page ion-card', { hasText: 'Transactions' }).locator('ion-item');
@@ -128,8 +129,8 @@ async function openKioskPeriod(page: Page) {
   await expect(detail(page).getByText('Montant en espèce prévu')).toBeVisible();
 }
 
-test.describe('work-period detail: shares, folding, empty breakdowns, cash sales alone', () => {
-  test('each breakdown line shows its share, and the cash sales alone sit under the expected cash', async ({
+test.describe('work-period detail: shares, long and empty breakdowns, cash sales alone', () => {
+  test('each breakdown line shows its share, and the cash sales alone sit under the expected cash, as heavy', async ({
     page,
   }) => {
     await openKioskPeriod(page);
@@ -142,10 +143,18 @@ test.describe('work-period detail: shares, folding, empty breakdowns, cash sales
       .poll(sectionRows(page, 'Ventes par catégorie'))
       .toEqual(KIOSK_WORK_PERIOD.categories);
     await expect.poll(sectionRows(page, 'Ventes par article')).toEqual(KIOSK_WORK_PERIOD.articles);
-    expect(normalise(await section(page, 'Tiroir caisse').locator('.note').textContent())).toBe(
-      KIOSK_WORK_PERIOD.cashOnly,
+    const cashOnly = section(page, 'Tiroir caisse').locator('.cash-only');
+    expect(normalise(await cashOnly.textContent())).toBe(KIOSK_WORK_PERIOD.cashOnly);
+    const expected = section(page, 'Tiroir caisse').locator('ion-item', {
+      hasText: 'Montant en espèce prévu',
+    });
+    const weightAndSize = (element: Element) => {
+      const style = getComputedStyle(element);
+      return [style.fontWeight, style.fontSize];
+    };
+    expect(await cashOnly.evaluate(weightAndSize)).toEqual(
+      await expected.locator('.amount').evaluate(weightAndSize),
     );
-    await expect(detail(page).getByRole('button', { name: /^Voir tout/ })).toHaveCount(0);
 
     // The bar of the oil is 4 200 / 7 650 of its track.
     const oil = section(page, 'Ventes par article').locator('ion-item').first();
@@ -154,7 +163,7 @@ test.describe('work-period detail: shares, folding, empty breakdowns, cash sales
     expect((fill?.width ?? 0) / (track?.width ?? 1)).toBeCloseTo(0.549, 2);
   });
 
-  test('a work period without sales: 0 % and empty bars, and its breakdowns say there is no sale', async ({
+  test('a work period without sales: 0 % and empty bars, and its breakdowns their sub-headings only', async ({
     page,
   }) => {
     await page.route('**/api/dash-transactions/**', async (route) => {
@@ -177,40 +186,34 @@ test.describe('work-period detail: shares, folding, empty breakdowns, cash sales
     ]);
     await expect(section(page, 'Tiroir caisse').locator('app-share-bar')).toHaveCount(4);
     await expect(section(page, 'Tiroir caisse').locator('.fill')).toHaveCount(0);
-    expect(normalise(await section(page, 'Tiroir caisse').locator('.note').textContent())).toBe(
-      'En espèces seulement : 11 330 Fcfa',
-    );
+    expect(
+      normalise(await section(page, 'Tiroir caisse').locator('.cash-only').textContent()),
+    ).toBe('En espèces seulement : 11 330 Fcfa');
     for (const title of ['Ventes par catégorie', 'Ventes par article']) {
       await expect(section(page, title).locator('ion-item')).toHaveCount(0);
-      await expect(section(page, title)).toContainText('Aucune vente sur cette période.');
+      expect(normalise(await section(page, title).textContent())).toBe(title);
     }
     await expect(section(page, 'Liste des ventes').locator('ion-item')).toHaveCount(0);
   });
 
-  test('a breakdown of more than ten lines shows ten, "Voir tout (N)" shows the rest in place, "Voir moins" folds them', async ({
-    page,
-  }) => {
-    await showPastWorkPeriods(page, 1, 'detail-fold');
-    await workPeriods(page).first().click();
-    const articles = section(page, 'Ventes par article');
-    const rows = articles.locator('ion-item');
-    await expect(rows.first()).toBeVisible();
-    const unfold = articles.getByRole('button', { name: /^Voir tout \(\d+\)$/ });
-    await expect(unfold).toHaveAttribute('aria-expanded', 'false');
-    const count = Number(/\((\d+)\)/.exec((await unfold.textContent()) ?? '')?.[1]);
-    expect(count).toBeGreaterThan(10);
-    await expect(rows).toHaveCount(10);
-    const firstTen = await rowTexts(rows);
+  test('a breakdown of more than ten lines shows every line', async ({ page }) => {
+    await withTenMoreArticles(page);
+    await page.route('**/api/dash-transactions/**', async (route) => {
+      const response = await route.fetch();
+      const periods = (await response.json()) as { ventes: Record<string, unknown>[] }[];
+      for (const period of periods) {
+        const model = period.ventes[0];
+        if (model) period.ventes.push(saleOfTheTen(model));
+      }
+      await route.fulfill({ response, json: periods });
+    });
+    await openKioskPeriod(page);
 
-    await unfold.click();
-    await expect(rows).toHaveCount(count);
-    expect((await rowTexts(rows)).slice(0, 10)).toEqual(firstTen);
-    const fold = articles.getByRole('button', { name: 'Voir moins' });
-    await expect(fold).toHaveAttribute('aria-expanded', 'true');
-    await expect(fold).toBeFocused();
-
-    await fold.click();
-    await expect(rows).toHaveCount(10);
-    expect(await rowTexts(rows)).toEqual(firstTen);
+    const rows = section(page, 'Ventes par article').locator('ion-item');
+    await expect(rows.locator('.name')).toHaveText(YESTERDAY_WITH_THE_TEN);
+    await rows.last().scrollIntoViewIfNeeded();
+    await expect(rows.last()).toBeVisible();
+    expect((await rowTexts(rows.last()))[0]).toEqual(['Article témoin 1', 'x1', '1 %', '100 Fcfa']);
+    await expect(section(page, 'Ventes par article').getByRole('button')).toHaveCount(0);
   });
 });

@@ -1,5 +1,6 @@
 import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FILE_EXPORTER, type ExportedFile } from './file-export';
 import { SHARE_TARGETS, type NativeShareSheet, type ShareTargets } from './share-targets';
@@ -24,6 +25,7 @@ describe('file exporter', () => {
   let webFiles: File[][];
   let nativeShared: unknown[];
   let downloads: Download[];
+  let toasts: string[];
   let blobs: Blob[];
   let targets: ShareTargets;
   let canShareFiles: boolean;
@@ -51,6 +53,7 @@ describe('file exporter', () => {
     webFiles = [];
     nativeShared = [];
     downloads = [];
+    toasts = [];
     blobs = [];
     canShareFiles = false;
     webOutcome = 'works';
@@ -71,7 +74,18 @@ describe('file exporter', () => {
     URL.revokeObjectURL = vi.fn();
     document.addEventListener('click', recordDownload);
     TestBed.configureTestingModule({
-      providers: [provideZonelessChangeDetection(), { provide: SHARE_TARGETS, useValue: targets }],
+      providers: [
+        provideZonelessChangeDetection(),
+        { provide: SHARE_TARGETS, useValue: targets },
+        {
+          provide: ToastController,
+          useValue: {
+            create: async ({ message }: { message: string }) => ({
+              present: async () => void toasts.push(message),
+            }),
+          },
+        },
+      ],
     });
   });
 
@@ -108,6 +122,7 @@ describe('file exporter', () => {
     expect(blobs[0]?.type).toBe('text/csv;charset=utf-8');
     expect(await firstBytes(blobs[0], 4)).toEqual([0xef, 0xbb, 0xbf, 0x45]);
     expect(document.querySelector('a[download]')).toBeNull();
+    expect(toasts).toEqual(['Fichier téléchargé : ventes-boutique-plateau-2026-12-24.csv']);
 
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
     vi.runAllTimers();
@@ -136,6 +151,7 @@ describe('file exporter', () => {
       },
     ]);
     expect(downloads).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 
   it('downloads the file when the native sheet fails', async () => {
@@ -155,5 +171,6 @@ describe('file exporter', () => {
     await exportFile();
 
     expect(downloads).toEqual([]);
+    expect(toasts).toEqual([]);
   });
 });

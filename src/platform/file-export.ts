@@ -1,5 +1,5 @@
 import { DOCUMENT } from '@angular/common';
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { SHARE_TARGETS, shareNatively, shareOnWeb } from './share-targets';
 
 /** A finished text file, such as a screen's table as CSV. */
@@ -20,6 +20,16 @@ const SHARED_CSV_TYPE = 'text/csv';
 const BOM = '\uFEFF';
 // Long enough for the browser to have read the blob behind the download.
 const REVOKE_AFTER_MS = 30_000;
+const TOAST_MS = 2500;
+
+/**
+ * What a browser says once it has downloaded a file, which it does without any sign on a phone.
+ *
+ * @example downloadedText('ventes-kiosque-2026-12-24.csv') // "Fichier téléchargé : ventes-kiosque-2026-12-24.csv"
+ */
+export function downloadedText(fileName: string): string {
+  return `Fichier téléchargé : ${fileName}`;
+}
 
 /**
  * The file through Web Share where the browser takes files; in the native shells, whose share
@@ -29,6 +39,7 @@ const REVOKE_AFTER_MS = 30_000;
 export class SystemFileExporter implements FileExporter {
   private readonly targets = inject(SHARE_TARGETS);
   private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   async exportFile(file: ExportedFile): Promise<void> {
     const asFile = new File([file.content], file.fileName, { type: SHARED_CSV_TYPE });
@@ -40,6 +51,18 @@ export class SystemFileExporter implements FileExporter {
       if ((await shareNatively(native, options)) !== 'unavailable') return;
     }
     this.download(file);
+    await this.tellDownloaded(file.fileName);
+  }
+
+  private async tellDownloaded(fileName: string): Promise<void> {
+    // Only the download road needs the toast: its code loads on that road alone.
+    const { ToastController } = await import('@ionic/angular/toast-controller');
+    const toast = await this.injector.get(ToastController).create({
+      message: downloadedText(fileName),
+      duration: TOAST_MS,
+      position: 'bottom',
+    });
+    await toast.present();
   }
 
   private download(file: ExportedFile): void {

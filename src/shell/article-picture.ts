@@ -41,11 +41,12 @@ import { isLoadablePicture } from './picture-address';
     }
 
     img {
-      border-radius: 50%;
+      border-radius: var(--article-picture-radius, 50%);
       object-fit: cover;
     }
 
     .placeholder {
+      border-radius: var(--article-picture-placeholder-radius, 0);
       background: var(--app-picture-placeholder);
     }
 

@@ -22,8 +22,11 @@ export class SelectMagasinStore {
 
   readonly magasins = this.stores.asReadonly();
   readonly loaded = this.listHidden.asReadonly();
-  /** Side by side only makes sense for an account of several stores. */
-  readonly showsAllStores = computed(() => (this.session.user()?.magasins.length ?? 0) > 1);
+  /**
+   * Side by side only makes sense for several stores, and shows with the list it sits above:
+   * once the list has come with two stores or more.
+   */
+  readonly showsAllStores = computed(() => !this.listHidden() && this.stores().length > 1);
 
   /** The guard, the current store's check mark, then the account's stores. */
   start(): Promise<LoadOutcome> {

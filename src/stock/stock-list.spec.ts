@@ -1,12 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import type { Stock } from '../session/records/records';
 import {
-  emptyListMessage,
   filterStocks,
   searchIndex,
   searchStocks,
   trackedStocks,
-  type ListMaker,
   type StockFilter,
 } from './stock-list';
 
@@ -121,48 +119,5 @@ describe('search by name', () => {
     const result = searchStocks(selectedStocks, '');
     expect(result).toEqual(selectedStocks);
     expect(result).not.toBe(selectedStocks);
-  });
-});
-
-describe('what an empty list says', () => {
-  const load = { by: 'load' } as const;
-  const filter = { by: 'filter' } as const;
-  const search = (text: string) => ({ by: 'search', text }) as const;
-  const tracked = trackedStocks(stocksAll);
-
-  it.each<[string, Stock[], Stock[], ListMaker, string]>([
-    ['a list with rows', [eau], tracked, search('eau'), ''],
-    ['a store without stock', [], [], load, 'Aucun article en stock pour ce magasin.'],
-    [
-      'a search in a store without stock',
-      [],
-      [],
-      search('riz'),
-      'Aucun article en stock pour ce magasin.',
-    ],
-    [
-      'a search without match',
-      [],
-      tracked,
-      search('riz'),
-      'Aucun article ne correspond à « riz ».',
-    ],
-    [
-      'a search keeps its blanks and case',
-      [],
-      tracked,
-      search(' Riz  '),
-      'Aucun article ne correspond à «  Riz   ».',
-    ],
-    ['a filter that keeps nothing', [], tracked, filter, ''],
-  ])('%s', (_, stocks, selected, maker, message) => {
-    expect(emptyListMessage(stocks, selected, maker)).toBe(message);
-  });
-
-  it('counts a store whose entries are all untracked as a store without stock', () => {
-    const untracked = trackedStocks([baguette, painSucre]);
-    expect(emptyListMessage(untracked, untracked, load)).toBe(
-      'Aucun article en stock pour ce magasin.',
-    );
   });
 });

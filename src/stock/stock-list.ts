@@ -69,26 +69,3 @@ export function searchStocks(
   const needle = text.toLowerCase();
   return selectedStocks.filter((_, index) => names[index]?.includes(needle));
 }
-
-/**
- * What made the list on display: a load, a filter, or a search with its text as typed. The list
- * stays as the last of them left it, even once the search bar is hidden.
- */
-export type ListMaker = { by: 'load' } | { by: 'filter' } | { by: 'search'; text: string };
-
-/**
- * The line an empty list shows: a store without tracked entries says so whatever made the list;
- * a search that matches nothing repeats its text as typed; otherwise nothing.
- *
- * @example emptyListMessage([], trackedOfTheLoad, { by: 'search', text: 'riz' })
- * // "Aucun article ne correspond à « riz »."
- */
-export function emptyListMessage(
-  stocks: readonly Stock[],
-  selectedStocks: readonly Stock[],
-  maker: ListMaker,
-): string {
-  if (stocks.length > 0) return '';
-  if (selectedStocks.length === 0) return 'Aucun article en stock pour ce magasin.';
-  return maker.by === 'search' ? `Aucun article ne correspond à « ${maker.text} ».` : '';
-}

@@ -10,12 +10,10 @@ import { stockCsvFile } from './stock-export';
 import {
   DEFAULT_STOCK_FILTER,
   STOCK_FILTERS,
-  emptyListMessage,
   filterStocks,
   searchIndex,
   searchStocks,
   trackedStocks,
-  type ListMaker,
   type StockFilter,
 } from './stock-list';
 
@@ -39,7 +37,6 @@ export class StockStore {
   private readonly storeHidden = signal(true);
   private readonly withoutStore = signal(false);
   private readonly completed = signal<Date | null>(null);
-  private readonly listMaker = signal<ListMaker>({ by: 'load' });
   /** The store being loaded, until a list arrives; then the store whose stock is listed. */
   private readonly listedMagasin = signal<Magasin | null>(null);
   /** The first display comes right after the start, which is already fetching the same list. */
@@ -70,10 +67,6 @@ export class StockStore {
     () => this.filterEntries().find((entry) => entry.value === this.option())?.label ?? '',
   );
 
-  readonly emptyMessage = computed(() =>
-    emptyListMessage(this.shownStocks(), this.selectedStocks(), this.listMaker()),
-  );
-
   /** The first load, after the guard. */
   start(): Promise<LoadOutcome> {
     return this.load(true);
@@ -98,16 +91,19 @@ export class StockStore {
     return this.load(false);
   }
 
+  /**
+   * A filter chosen in the list; choosing the one already chosen changes nothing, as a select
+   * fires no change, so a search result stays on display.
+   */
   chooseFilter(value: StockFilter): void {
+    if (value === this.option()) return;
     this.option.set(value);
     this.shownStocks.set(filterStocks(this.stocksAll(), value));
-    this.listMaker.set({ by: 'filter' });
   }
 
   /** The search: from the tracked entries of the last load, never from the filtered list. */
   search(text: string): void {
     this.shownStocks.set(searchStocks(this.selectedStocks(), text, this.selectedNames()));
-    this.listMaker.set({ by: 'search', text });
   }
 
   /** The list as it is on display at the moment of the tap. */
@@ -141,7 +137,6 @@ export class StockStore {
     this.shownStocks.set(tracked);
     this.selectedStocks.set(tracked);
     this.listedMagasin.set(magasin);
-    this.listMaker.set({ by: 'load' });
     this.listHidden.set(false);
     this.completed.set(this.clock());
   }

@@ -33,11 +33,15 @@ export class DashboardHarness {
   readonly loadings = new FakeLoadings();
   private opened: ComponentFixture<Tab1Page> | null = null;
 
+  /** What the screen's clock reads; a test may move it on. */
+  now: Date;
+
   constructor(now: Date) {
+    this.now = now;
     TestBed.configureTestingModule({
       providers: [
         provideZonelessChangeDetection(),
-        { provide: CLOCK, useValue: () => now },
+        { provide: CLOCK, useValue: () => this.now },
         { provide: ActionSheetController, useValue: this.sheets },
         { provide: LoadingController, useValue: this.loadings },
         ...this.backend.providers(),
@@ -173,11 +177,23 @@ export class DashboardHarness {
   }
 
   /** Taps "Comparer avec l'année précédente". */
-  async compareYear(): Promise<void> {
-    const button = [...this.element().querySelectorAll('ion-button')].find(
-      (shown) => shown.textContent?.trim() === "Comparer avec l'année précédente",
+  compareYear(): Promise<void> {
+    return this.tap("Comparer avec l'année précédente");
+  }
+
+  /** The texts of the buttons on screen, in order. */
+  buttons(): string[] {
+    return [...this.element().querySelectorAll('ion-button')].map(
+      (button) => button.textContent?.trim() ?? '',
     );
-    if (!button) throw new Error('no year comparison button');
+  }
+
+  /** Taps the button that reads `text`. */
+  async tap(text: string): Promise<void> {
+    const button = [...this.element().querySelectorAll('ion-button')].find(
+      (shown) => shown.textContent?.trim() === text,
+    );
+    if (!button) throw new Error(`no button "${text}"`);
     (button as HTMLElement).click();
     await this.settle();
   }

@@ -14,6 +14,9 @@ import { FakeLoadings, FakeModal, FakeSheets } from '../../testing/fake-overlays
 import { local, useTimeZone } from '../../testing/time-zone';
 import { FakeAlerts, StoresBackend } from '../../testing/stores-backend';
 import { AllStoresPage } from './all-stores-page';
+import { AllStoresStore } from './all-stores-store';
+import { AllStoresOpening } from '../period/all-stores-opening';
+import { weekBounds, yearBounds } from '../period/periods';
 import { PeriodSelector } from '../period/period-selector';
 import { RequestedPeriods } from '../period/requested-period';
 
@@ -103,10 +106,10 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
     expect(backend.mostOpen).toBe(3);
     // Equal turnovers keep the account's order: A before C.
     expect(rows()).toEqual([
-      ['Total', '900 Fcfa', '3', '90 Fcfa', '450 Fcfa'],
-      ['Boutique B', '500 Fcfa', '1', '50 Fcfa', '250 Fcfa'],
-      ['Boutique A', '200 Fcfa', '1', '20 Fcfa', '100 Fcfa'],
-      ['Boutique C', '200 Fcfa', '1', '20 Fcfa', '100 Fcfa'],
+      ['Total', '900 Fcfa', '3', '90 Fcfa', '450 Fcfa', '360 Fcfa'],
+      ['Boutique B', '500 Fcfa', '1', '50 Fcfa', '250 Fcfa', '200 Fcfa'],
+      ['Boutique A', '200 Fcfa', '1', '20 Fcfa', '100 Fcfa', '80 Fcfa'],
+      ['Boutique C', '200 Fcfa', '1', '20 Fcfa', '100 Fcfa', '80 Fcfa'],
     ]);
   });
 
@@ -136,9 +139,9 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
       await open();
 
       expect(rows()).toEqual([
-        ['Total (2 magasins sur 3)', '400 Fcfa', '2', '40 Fcfa', '200 Fcfa'],
-        ['Boutique C', '300 Fcfa', '1', '30 Fcfa', '150 Fcfa'],
-        ['Boutique A', '100 Fcfa', '1', '10 Fcfa', '50 Fcfa'],
+        ['Total (2 magasins sur 3)', '400 Fcfa', '2', '40 Fcfa', '200 Fcfa', '160 Fcfa'],
+        ['Boutique C', '300 Fcfa', '1', '30 Fcfa', '150 Fcfa', '120 Fcfa'],
+        ['Boutique A', '100 Fcfa', '1', '10 Fcfa', '50 Fcfa', '40 Fcfa'],
         ['Boutique B', '—', text, 'Réessayer'],
       ]);
 
@@ -148,7 +151,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
       await settle();
 
       expect(backend.log).toEqual(['ventes B 10/7', 'depenses B 10/7']);
-      expect(rows()[0]).toEqual(['Total', '800 Fcfa', '3', '80 Fcfa', '400 Fcfa']);
+      expect(rows()[0]).toEqual(['Total', '800 Fcfa', '3', '80 Fcfa', '400 Fcfa', '320 Fcfa']);
     },
   );
 
@@ -164,9 +167,9 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
     await settle();
 
     expect(rows()).toEqual([
-      ['Total', '300 Fcfa', '2', '30 Fcfa', '150 Fcfa'],
-      ['Boutique A', '300 Fcfa', '1', '30 Fcfa', '150 Fcfa'],
-      ['Boutique B', '0 Fcfa', '1', '0 Fcfa', '0 Fcfa'],
+      ['Total', '300 Fcfa', '2', '30 Fcfa', '150 Fcfa', '120 Fcfa'],
+      ['Boutique A', '300 Fcfa', '1', '30 Fcfa', '150 Fcfa', '120 Fcfa'],
+      ['Boutique B', '0 Fcfa', '1', '0 Fcfa', '0 Fcfa', '0 Fcfa'],
     ]);
   });
 
@@ -180,7 +183,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
 
     expect(backend.aborted).toEqual(['ventes A 10/7', 'ventes B 10/7', 'ventes 3 10/7']);
     expect(backend.log.filter((read) => read.endsWith('8/7-14/7'))).toHaveLength(6);
-    expect(rows()[0]).toEqual(['Total', '700 Fcfa', '3', '70 Fcfa', '350 Fcfa']);
+    expect(rows()[0]).toEqual(['Total', '700 Fcfa', '3', '70 Fcfa', '350 Fcfa', '280 Fcfa']);
   });
 
   it('answers that come after the session ended are dropped', async () => {
@@ -192,7 +195,8 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
     backend.release('ventes A 10/7');
     await settle();
 
-    expect(rows().map((row) => row[1])).toEqual(['0 Fcfa', '0 Fcfa', '0 Fcfa', '…']);
+    // Nothing more is read: the total keeps its placeholder as its stores had not all come.
+    expect(rows().map((row) => row[1])).toEqual(['…', '0 Fcfa', '0 Fcfa', '…']);
   });
 
   it('"Cette année" asks first: "Annuler" keeps the day and reads nothing, "Charger" reads the year', async () => {
@@ -277,5 +281,112 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('all stores screen in %s',
       kind: 'day',
       day: local([2024, 7, 9, 15]),
     });
+  });
+
+  function label(): string | undefined {
+    return element().querySelector('.period-label')?.textContent?.trim();
+  }
+
+  it.each([
+    {
+      what: 'a week',
+      handed: () => ({ kind: 'week' as const, ...weekBounds(local(NOW)) }),
+      label: '8 juillet - 14 juillet',
+      read: 'ventes A 8/7-14/7',
+    },
+    {
+      what: 'a past day',
+      handed: () => ({ kind: 'day' as const, day: local([2024, 7, 6, 15]) }),
+      label: '6 juillet',
+      read: 'ventes A 6/7',
+    },
+  ])('opens on $what the dashboard handed over', async ({ handed, label: shown, read }) => {
+    TestBed.inject(AllStoresOpening).hand({ period: handed(), selectedDate: local(NOW) });
+
+    await open();
+
+    expect(label()).toBe(shown);
+    expect(backend.log[0]).toBe(read);
+    expect(alerts.asked).toEqual([]);
+  });
+
+  it('asks before opening on a handed year, and opens on today when refused', async () => {
+    alerts.answer = 'Annuler';
+    const year = { kind: 'year' as const, ...yearBounds(local(NOW)) };
+    TestBed.inject(AllStoresOpening).hand({ period: year, selectedDate: local(NOW) });
+
+    await open();
+
+    expect(alerts.asked).toEqual(["Charger l'année pour 3 magasins ?"]);
+    expect(label()).toBe('10 juillet');
+    expect(backend.log[0]).toBe('ventes A 10/7');
+  });
+
+  it('keeps the total a placeholder while a store is still being read', async () => {
+    backend.turnovers = { 'A 10/7': 200, 'B 10/7': 500 };
+    backend.hold('ventes 3 10/7');
+
+    await open();
+
+    expect(rows()[0]).toEqual(['Total', '…']);
+    expect(element().querySelector('.total-row ion-skeleton-text')).not.toBeNull();
+  });
+
+  it('reads every store again on a pull, and tells when the last full read ended', async () => {
+    backend.failing.set('B', ApiError.transport());
+    await open();
+    const store = fixture.debugElement.injector.get(AllStoresStore);
+    expect(store.updatedAt()).toBeNull();
+
+    backend.failing.clear();
+    backend.log.length = 0;
+    await store.pull();
+    await settle();
+
+    expect(backend.log.filter((read) => read.startsWith('ventes'))).toEqual([
+      'ventes A 10/7',
+      'ventes B 10/7',
+      'ventes 3 10/7',
+    ]);
+    expect(store.updatedAt()).toEqual(local(NOW));
+  });
+
+  it('explains its result under the heading', async () => {
+    await open();
+
+    expect(element().querySelector('.result-explanation')?.textContent?.trim()).toBe(
+      'Résultat = bénéfice net − dépenses',
+    );
+  });
+
+  it('reads a closed day once in the session, unless pulled; today at every visit', async () => {
+    const pastDay = { kind: 'day' as const, day: local([2024, 7, 6, 15]) };
+    const visit = async (handed: boolean) => {
+      if (handed) {
+        TestBed.inject(AllStoresOpening).hand({ period: pastDay, selectedDate: pastDay.day });
+      }
+      backend.log.length = 0;
+      await open();
+      return backend.log.filter((read) => read.startsWith('ventes'));
+    };
+
+    backend.turnovers = { 'B 6/7': 500 };
+    expect(await visit(true)).toHaveLength(3);
+    expect(await visit(true)).toEqual([]);
+    expect(rows()[1]?.slice(0, 2)).toEqual(['Boutique B', '500 Fcfa']);
+    element().querySelector<HTMLElement>('ion-item[button]')?.click();
+    await settle();
+    expect(backend.stored).toEqual([B]);
+
+    await fixture.debugElement.injector.get(AllStoresStore).pull();
+    await settle();
+    expect(backend.log.filter((read) => read.startsWith('ventes'))).toEqual([
+      'ventes A 6/7',
+      'ventes B 6/7',
+      'ventes 3 6/7',
+    ]);
+
+    expect(await visit(false)).toHaveLength(3);
+    expect(await visit(false)).toHaveLength(3);
   });
 });

@@ -1,10 +1,10 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '../../session/api/api-error';
 import { store } from '../../testing/fake-backend';
 import { saleOf } from '../../testing/vente-fixture';
 import { computeSalesFigures } from '../figures/sales-figures';
 import { figureSources } from '../figures/sales-figures-of';
-import { allStoresView, storeFailureText } from './all-stores-rows';
+import { allStoresView, storeFailureText, type RowFigure } from './all-stores-rows';
 
 describe('what a failed store row says', () => {
   it.each([
@@ -44,6 +44,40 @@ describe('the rows of the stores', () => {
       [0, 'failed', '—'],
       [1, 'loading', '…'],
     ]);
-    expect(view.total.label).toBe('Total (1 magasin sur 3)');
+    // A store still loading: the total waits rather than reading as the account's.
+    expect(view.total).toEqual({ label: 'Total', turnover: '…', figures: [], pending: true });
+  });
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('gives each row and the total its result, the net profit less the expenses', () => {
+    vi.spyOn(navigator, 'language', 'get').mockReturnValue('fr-FR');
+    const read = (magasin: typeof a, benefices: number, montantDepense: number) => ({
+      magasin,
+      failed: false as const,
+      sources: {
+        sales: { montantVente: 7240, nbrVente: 4, montantRemboursements: 0, benefices },
+        montantDepense,
+        montantOffert: 0,
+      },
+    });
+    const view = allStoresView(
+      [a, b, c],
+      [read(a, 2407.5, 6500), read(b, 880, 0), { magasin: c, failed: true, failure: null }],
+    );
+    const figures = (row: object | undefined) =>
+      (row !== undefined && 'figures' in row ? (row.figures as RowFigure[]) : []).map(
+        ({ label, value }) => `${label} ${value.replace(/\s/g, ' ')}`,
+      );
+
+    expect(figures(view.rows[0])).toEqual([
+      'Ventes 4',
+      'Dépenses 6 500 Fcfa',
+      'Bénéfice net 2 407,5 Fcfa',
+      'Résultat -4 092,5 Fcfa',
+    ]);
+    expect(figures(view.rows[1])).toContain('Résultat 880 Fcfa');
+    expect(view.total.label).toBe('Total (2 magasins sur 3)');
+    expect(figures(view.total)).toContain('Résultat -3 212,5 Fcfa');
   });
 });

@@ -35,9 +35,16 @@ export type StoreRowView =
   | { index: number; name: string; state: 'loading'; turnover: string };
 
 export interface AllStoresView {
-  total: { label: string; turnover: string; figures: RowFigure[] };
+  /** The total; `pending` while some store's reads still run, its figures then not shown. */
+  total: { label: string; turnover: string; figures: RowFigure[]; pending: boolean };
   rows: StoreRowView[];
 }
+
+/** The screen's own figure under each row: what is left once the expenses are paid. */
+export const RESULT_LABEL = 'Résultat';
+
+/** The line under the heading that says how {@link RESULT_LABEL} is worked out. */
+export const RESULT_EXPLANATION = 'Résultat = bénéfice net − dépenses';
 
 /**
  * The screen's rows for the stores of the account, each read, failed or still loading (null).
@@ -76,11 +83,14 @@ export function allStoresView(
       rows.push({ index, name: magasin.libelle, state: 'loading', turnover: '…' });
     }
   });
+  // A total of the stores read so far would read as the account's, "Total (0 magasin sur 4)".
+  const pending = ended.length < magasins.length;
   return {
     total: {
-      label: totalLabel(readCount, magasins.length),
-      turnover: formatAmount(table.total.montantVente),
-      figures: rowFigures(table.total),
+      label: pending ? 'Total' : totalLabel(readCount, magasins.length),
+      turnover: pending ? '…' : formatAmount(table.total.montantVente),
+      figures: pending ? [] : rowFigures(table.total),
+      pending,
     },
     rows,
   };
@@ -109,8 +119,18 @@ export function storeFailureText(failure: unknown): string {
 }
 
 function rowFigures(figures: StoreFigures): RowFigure[] {
-  return STORE_ROW_KINDS.map((kind) => ({
+  const shared = STORE_ROW_KINDS.map((kind) => ({
     label: FIGURES[kind].storeRowLabel ?? '',
     value: figureText(kind, figures[kind]),
   }));
+  return [...shared, { label: RESULT_LABEL, value: formatAmount(storeResult(figures)) }];
+}
+
+/**
+ * The net profit less the expenses: the dashboard's net profit deducts no expense.
+ *
+ * @example storeResult({ ...figures, benefices: 2407.5, montantDepense: 6500 }) // -4092.5
+ */
+export function storeResult(figures: StoreFigures): number {
+  return figures.benefices - figures.montantDepense;
 }

@@ -10,8 +10,11 @@ import { ScreenLoads, type Load, type LoadOutcome } from '../../shell/screen-loa
 import { SessionGuard } from '../../shell/session-guard';
 import { ShownScreens } from '../../shell/shown-screens';
 import { loadConfirmation, type StoreReads } from '../figures/store-totals';
+import { ClosedAnswers } from '../loading/closed-answers';
 import { QuietLine } from '../loading/quiet-line';
-import type { Period } from '../period/period';
+import { AllStoresOpening } from '../period/all-stores-opening';
+import { isWhollyPast } from '../period/compared-period';
+import { periodKey, type Period } from '../period/period';
 import { PeriodState, type PeriodLoader } from '../period/period-state';
 import { SALES_SELECTOR_STYLE } from '../period/period-style';
 import { RequestedPeriods } from '../period/requested-period';
@@ -37,6 +40,8 @@ export class AllStoresStore implements PeriodLoader {
   private readonly nav = inject(NavController);
   private readonly errors = inject(ErrorHandler);
   private readonly clock = inject(CLOCK);
+  private readonly opening = inject(AllStoresOpening);
+  private readonly closed = inject(ClosedAnswers);
   readonly period = inject(PeriodState);
   private readonly line = new QuietLine();
 
@@ -44,9 +49,14 @@ export class AllStoresStore implements PeriodLoader {
   private readonly reads = signal<readonly (StoreReads | null)[]>([]);
   /** The account's stores as the screen opened: the rows it shows. */
   private readonly magasins = signal<readonly Magasin[]>([]);
+  private readonly completed = signal<Date | null>(null);
+  /** The next load is a pull's: what the session kept of a closed period is read again. */
+  private pulling = false;
 
   readonly view = computed(() => allStoresView(this.magasins(), this.reads()));
   readonly hasRows = computed(() => this.reads().length > 0);
+  /** When every store of the period shown was last read without a failure; null before. */
+  readonly updatedAt = this.completed.asReadonly();
 
   constructor() {
     this.period.serve(this, SALES_SELECTOR_STYLE);
@@ -56,8 +66,12 @@ export class AllStoresStore implements PeriodLoader {
     inject(DestroyRef).onDestroy(stop);
   }
 
-  /** The screen's creation: the account's stores, then today. */
+  /**
+   * The screen's creation: the account's stores, then the period the dashboard handed over (a
+   * long one only once the owner agrees), else today.
+   */
   async start(): Promise<void> {
+    const handed = this.opening.take();
     const session = await this.loads.during(this.guard.open());
     if (!session) return;
     if (session.user.magasins.length < 2) {
@@ -70,25 +84,44 @@ export class AllStoresStore implements PeriodLoader {
     const now = this.clock();
     this.period.startToday(null, now);
     const today: Period = { kind: 'day', day: now };
+    const opened = handed !== null && (await this.confirmRange(handed.period, Promise.resolve()));
+    const period = opened ? handed.period : today;
     await this.period.track({
-      heading: { magasin: null, period: today, selectedDate: now },
+      heading: {
+        magasin: null,
+        period,
+        selectedDate: opened ? (handed.selectedDate ?? now) : now,
+      },
       labelFirst: true,
       closesDialog: false,
       overlay: null,
       today: null,
-      run: () => this.load(today),
+      run: () => this.load(period),
     });
   }
 
-  /** Every store for a period: the rows start over, and fill in as each store's reads end. */
+  /** A pull on the list: every store read again for the period shown, closed or not. */
+  pull(): Promise<LoadOutcome> {
+    this.pulling = true;
+    return this.period.reloadShown().finally(() => (this.pulling = false));
+  }
+
+  /**
+   * Every store for a period: the rows start over, and fill in as each store's reads end; a
+   * closed period read before in the session is shown as it was read, unless pulled.
+   */
   load(period: Period): Promise<LoadOutcome> {
+    const fresh = this.pulling;
     return this.loads.run(async (load) => {
       const path = this.session.path();
       if (path === null) return;
       const magasins = this.magasins();
       this.reads.set(magasins.map(() => null));
       this.period.showing();
-      await Promise.all(magasins.map((_, index) => this.readStore(load, path, index, period)));
+      await Promise.all(
+        magasins.map((_, index) => this.readStore(load, path, index, period, fresh)),
+      );
+      this.noteCompleted();
     });
   }
 
@@ -116,7 +149,10 @@ export class AllStoresStore implements PeriodLoader {
     const path = this.session.path();
     if (period === null || path === null) return Promise.resolve('done');
     this.setReads(index, null);
-    return this.loads.join((load) => this.readStore(load, path, index, period));
+    return this.loads.join(async (load) => {
+      await this.readStore(load, path, index, period);
+      this.noteCompleted();
+    });
   }
 
   /**
@@ -138,13 +174,29 @@ export class AllStoresStore implements PeriodLoader {
     void this.nav.navigateBack('/dash/tabs/tab1');
   }
 
-  private async readStore(load: Load, path: string, index: number, period: Period) {
+  private async readStore(load: Load, path: string, index: number, period: Period, fresh = true) {
     const magasin = this.magasins()[index];
     if (!magasin) return;
+    const key = `stores ${String(magasin.code)} ${periodKey(period)}`;
+    const closed = isWhollyPast(period, this.clock());
+    const kept = closed && !fresh ? this.closed.get<StoreReads>(key) : undefined;
+    if (kept !== undefined) {
+      // The rows find their store by the record this screen holds.
+      this.setReads(index, { ...kept, magasin });
+      return;
+    }
     const reads = await load.wait(this.loader.read(this.line, load.signal, path, magasin, period));
     // The client has already dealt with its own failures; anything else is a fault of the app.
     if (reads.failed && !isHandledFailure(reads.failure)) this.errors.handleError(reads.failure);
+    else if (closed && !reads.failed) this.closed.keep(key, reads);
     this.setReads(index, reads);
+  }
+
+  /** The time of the update, once every store of the period shown has been read. */
+  private noteCompleted(): void {
+    if (this.reads().every((store) => store !== null && !store.failed)) {
+      this.completed.set(this.clock());
+    }
   }
 
   private setReads(index: number, reads: StoreReads | null): void {

@@ -21,6 +21,29 @@ describe('dashboard breakdown cards', () => {
     expect(breakdownCards(NO_SALES, salesReceived, true).map((card) => card.empty)).toEqual(empty);
   });
 
+  it.each([
+    {
+      when: 'counted sales whose articles the catalogues do not hold',
+      figures: SOME_SALES,
+      rows: [0, 0, 4, 1],
+      empty: [false, false, false, false],
+    },
+    {
+      when: 'cancelled sales only',
+      figures: computeSalesFigures([saleOf(1000, 600, 'ANNULER')], [], []),
+      rows: [0, 0, 4, 0],
+      empty: [true, true, false, true],
+    },
+  ])(
+    'say the period sold nothing only without a counted sale ($when)',
+    ({ figures, rows, empty }) => {
+      const cards = breakdownCards(figures, true, true);
+
+      expect(cards.map((card) => card.rows.length)).toEqual(rows);
+      expect(cards.map((card) => card.empty)).toEqual(empty);
+    },
+  );
+
   it('gives each payment row of an empty period "0 %" and no bar', () => {
     const payments = breakdownCards(NO_SALES, true, true)[2];
 

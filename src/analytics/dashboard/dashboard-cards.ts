@@ -16,7 +16,6 @@ import {
   type FigureTarget,
   type FigureValues,
 } from '../figures/figure-table';
-import { COMPARISON_LABELS } from '../period/previous-period';
 import type { SalesFigures } from '../figures/sales-figures';
 
 export interface FigureCard {
@@ -52,10 +51,11 @@ export function comparisonLines(
   comparison: ComparisonState,
 ): Partial<Record<FigureKind, ComparisonLine>> {
   if (comparison.state !== 'ready') return {};
-  const label = COMPARISON_LABELS[comparison.kind];
   const lines: Partial<Record<FigureKind, ComparisonLine>> = {};
   for (const { kind, value } of cards) {
     if (value === null) continue;
+    // Each figure comes from one list, whose bounds say what its line compares with.
+    const label = comparison.labels[FIGURES[kind].from[0]];
     const line = comparisonLine(kind, values[kind], comparison.previous[kind], label);
     if (line) lines[kind] = line;
   }
@@ -82,7 +82,7 @@ export function figureSummary(
 export interface BreakdownCard {
   title: string;
   rows: BreakdownRow[];
-  /** Whether the card says it has nothing: sales have arrived and gave it no row. */
+  /** Whether the card says the period sold nothing: it has no row and no sale counted. */
   empty: boolean;
 }
 
@@ -146,7 +146,9 @@ export function breakdownCards(
         amount: formatAmount(montant),
         share: shares[index] ?? shareOf(0, 0),
       })),
-      empty: shown && salesReceived && rows.length === 0,
+      // A card can be empty beside counted sales (lines priced 0, articles not in the catalogue):
+      // only a period without any counted sale is said to have none.
+      empty: shown && salesReceived && rows.length === 0 && figures.nbrVente === 0,
     };
   });
 }

@@ -214,9 +214,14 @@ export class DashboardStore implements PeriodLoader {
     return this.run(periodPlan(period, this.period.selectedDate() ?? this.clock()), period, false);
   }
 
-  /** The tap on "Comparer avec l'année précédente". */
+  /** The tap on "Comparer avec l'année précédente" (or "… la période précédente"). */
   compareYear(): Promise<LoadOutcome> {
     return this.loads.join((load) => this.comparison.compareOffered(load));
+  }
+
+  /** The tap on "Afficher les 7 derniers jours", on a link that spares data. */
+  showSevenDays(): Promise<LoadOutcome> {
+    return this.loads.join((load) => this.sevenDays.showOffered(load));
   }
 
   /** An entry, then the period another screen asked for, as if the owner had chosen it here. */

@@ -1,12 +1,31 @@
+import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
+import { SAVES_DATA } from '../../platform/metered-link';
+import { SessionEnd } from '../../session/store/session-end';
+import { ClosedAnswers } from '../loading/closed-answers';
 import { DashboardHarness } from '../../testing/dashboard-harness';
 import { dashboardScene } from '../../testing/dashboard-scene';
 
-// The scene's Wednesday 10 July 2024; the week before runs from Monday 1 to Sunday 7 July.
+// The scene's Wednesday 10 July 2024 at 15:00; the week before runs from Monday 1 to Sunday 7
+// July. The sales of a day in progress are compared with the day before until the same time.
 /** How many sales (hundreds of expenses, tens offered) each period has. */
-const SIZES: Record<string, number> = { '10/7': 3, '9/7': 2, '8/7-14/7': 7, '1/7-7/7': 4 };
+const SIZES: Record<string, number> = {
+  '10/7': 3,
+  '9/7': 2,
+  '9/7-9/7': 2,
+  '8/7': 1,
+  '8/7-14/7': 7,
+  '1/7-7/7': 4,
+  '1/1-31/12': 50,
+  '1/1-10/7': 40,
+  '1/7-31/7': 10,
+  '1/6-10/6': 5,
+};
 
-const COMPARE_YESTERDAY = ['ventes 9/7', 'depenses 9/7', 'offerts 9/7'];
+const COMPARE_YESTERDAY = ['ventes 9/7-9/7', 'depenses 9/7', 'offerts 9/7'];
+
+/** The seven days of 10 July but today: yesterday's sales until 15:00 do not stand for the day. */
+const SIX_DAYS_BEFORE = ['4/7', '5/7', '6/7', '7/7', '8/7', '9/7'].map((day) => `ventes ${day}`);
 
 describe('dashboard comparison and seven days in Africa/Abidjan', () => {
   const scene = dashboardScene('Africa/Abidjan', SIZES);
@@ -15,16 +34,9 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
 
   it.each([
     {
-      trigger: 'the first display (the day shown and the day before are read already)',
+      trigger: 'the first display (the day shown is read already)',
       act: null,
-      quiet: [
-        ...COMPARE_YESTERDAY,
-        'ventes 4/7',
-        'ventes 5/7',
-        'ventes 6/7',
-        'ventes 7/7',
-        'ventes 8/7',
-      ],
+      quiet: [...COMPARE_YESTERDAY, ...SIX_DAYS_BEFORE],
     },
     {
       trigger: 'the back arrow (only the one day not read in this visit)',
@@ -32,26 +44,19 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
       quiet: ['ventes 8/7', 'depenses 8/7', 'offerts 8/7', 'ventes 3/7'],
     },
     {
-      trigger: 'a later entry (a new visit reads its days again)',
+      trigger: 'a later entry at the same moment (closed days and periods are not read again)',
       act: () => dash.enter(),
-      quiet: [
-        ...COMPARE_YESTERDAY,
-        'ventes 4/7',
-        'ventes 5/7',
-        'ventes 6/7',
-        'ventes 7/7',
-        'ventes 8/7',
-      ],
+      quiet: [],
     },
     {
-      trigger: 'Cette semaine',
+      trigger: 'Cette semaine (the week before until Wednesday)',
       act: () => dash.choose('Cette semaine'),
-      quiet: ['ventes 1/7-7/7', 'depenses 1/7-7/7', 'offerts 1/7-7/7'],
+      quiet: ['ventes 1/7-3/7', 'depenses 1/7-3/7', 'offerts 1/7-3/7'],
     },
     {
-      trigger: 'Ce mois (the whole month before)',
+      trigger: 'Ce mois (the month before until the 10th)',
       act: () => dash.choose('Ce mois'),
-      quiet: ['ventes 1/6-30/6', 'depenses 1/6-30/6', 'offerts 1/6-30/6'],
+      quiet: ['ventes 1/6-10/6', 'depenses 1/6-10/6', 'offerts 1/6-10/6'],
     },
     {
       trigger: 'Cette année (nothing until a tap)',
@@ -109,12 +114,13 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
       'ventes 6/7',
       'ventes 7/7',
       'ventes 8/7',
+      'ventes 9/7',
     ]);
     expect(dash.sevenDays()).toHaveLength(7);
     expect(dash.busy()).toBe(false);
   });
 
-  it('writes each line with the previous value, and "—" where that value is 0', async () => {
+  it('writes each line with its change and what it compares with, and none where both are 0', async () => {
     await dash.display();
 
     expect({
@@ -122,9 +128,9 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
       expenses: dash.comparison('Dépenses'),
       turnover: dash.comparison("Chiffre d'affaires"),
     }).toEqual({
-      count: '▲ +50\u00a0% vs veille · 2',
-      expenses: '▲ +50\u00a0% vs veille · 200 Fcfa',
-      turnover: '= — vs veille · 0 Fcfa',
+      count: '▲ +50\u00a0% (+1) vs veille à la même heure',
+      expenses: '▲ +50\u00a0% (+100 Fcfa) vs veille, journée entière',
+      turnover: null,
     });
   });
 
@@ -146,8 +152,8 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
     await dash.settle();
 
     expect(dash.shown().label).toBe('8 juillet');
-    // 8 July against 7 July: nothing on either day.
-    expect(dash.comparison('Compteur de ventes')).toBe('= — vs veille · 0');
+    // 8 July, wholly past, against the whole of 7 July, which sold nothing.
+    expect(dash.comparison('Compteur de ventes')).toBe('▲ +1 vs veille');
   });
 
   it('compares a year only on a tap of its button', async () => {
@@ -159,11 +165,13 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
     await dash.compareYear();
 
     expect(dash.backend.quietLog).toEqual([
-      'ventes 1/1-31/12',
-      'depenses 1/1-31/12',
-      'offerts 1/1-31/12',
+      'ventes 1/1-10/7',
+      'depenses 1/1-10/7',
+      'offerts 1/1-10/7',
     ]);
-    expect(dash.comparison('Compteur de ventes')).toBe('= — vs année précédente · 0');
+    expect(dash.comparison('Compteur de ventes')).toBe(
+      '▲ +25\u00a0% (+10) vs année précédente à ce jour',
+    );
   });
 
   it('shows seven bars for a day, a failed day as "—", and none for a week', async () => {
@@ -182,5 +190,67 @@ describe('dashboard comparison and seven days in Africa/Abidjan', () => {
 
     await dash.choose('Cette semaine');
     expect(dash.sevenDays()).toBeNull();
+  });
+
+  it('on a link that spares data, the comparison and the seven days wait for their taps', async () => {
+    TestBed.overrideProvider(SAVES_DATA, { useValue: () => true });
+    await dash.display();
+
+    expect(dash.backend.quietLog).toEqual([]);
+    expect(dash.backend.log).toContain('ventes 10/7');
+    expect(dash.comparison('Compteur de ventes')).toBeNull();
+    expect(dash.sevenDays()).toBeNull();
+    expect(dash.buttons()).toEqual(
+      expect.arrayContaining([
+        'Comparer avec la période précédente',
+        'Afficher les 7 derniers jours',
+      ]),
+    );
+
+    await dash.tap('Comparer avec la période précédente');
+    expect(dash.backend.quietLog).toEqual(COMPARE_YESTERDAY);
+    expect(dash.comparison('Compteur de ventes')).toBe(
+      '▲ +50\u00a0% (+1) vs veille à la même heure',
+    );
+
+    await dash.tap('Afficher les 7 derniers jours');
+    expect(dash.backend.quietLog).toEqual([...COMPARE_YESTERDAY, ...SIX_DAYS_BEFORE]);
+    expect(dash.sevenDays()).toHaveLength(7);
+    expect(dash.buttons()).not.toContain('Afficher les 7 derniers jours');
+  });
+
+  it('at a later entry asks again only the sales cut at the new time of day', async () => {
+    await dash.display();
+    dash.backend.quietLog.length = 0;
+
+    dash.now = new Date(dash.now.getTime() + 30 * 60_000);
+    await dash.enter();
+
+    expect(dash.backend.quietLog).toEqual(['ventes 9/7-9/7']);
+    expect(dash.comparison('Dépenses')).toBe('▲ +50\u00a0% (+100 Fcfa) vs veille, journée entière');
+  });
+
+  it('reads the previous month of "Ce mois" once in a session', async () => {
+    await dash.display();
+    await dash.choose('Ce mois');
+    await dash.choose("Aujourd'hui");
+    dash.backend.quietLog.length = 0;
+
+    await dash.choose('Ce mois');
+
+    expect(dash.backend.quietLog).toEqual([]);
+    expect(dash.comparison('Compteur de ventes')).toBe(
+      '▲ +100\u00a0% (+5) vs mois précédent à ce jour',
+    );
+  });
+
+  it('forgets at sign-out what it kept of closed periods', async () => {
+    await dash.display();
+    const closed = TestBed.inject(ClosedAnswers);
+    expect(closed.get('turnover A 2024-07-08')).toBe(0);
+
+    await TestBed.inject(SessionEnd).end();
+
+    expect(closed.get('turnover A 2024-07-08')).toBeUndefined();
   });
 });

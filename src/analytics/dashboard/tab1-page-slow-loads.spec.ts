@@ -56,21 +56,22 @@ describe('sales dashboard, slow loads', () => {
   });
 
   it("shows what the year's comparison has received in place of its button, once it is slow", async () => {
+    // On 10 July the year before is asked up to the same day and time.
     await dash.display();
     await dash.choose('Cette année');
-    dash.backend.hold('ventes 1/1-31/12');
+    dash.backend.hold('ventes 1/1-10/7');
 
     await dash.compareYear();
     expect(dash.yearComparisonProgress()).toBeNull();
     await dash.overlayDelayPassed();
     expect(dash.yearComparisonProgress()).toBe('0 ko reçus');
-    dash.backend.arrive('ventes 1/1-31/12', 400_000);
+    dash.backend.arrive('ventes 1/1-10/7', 400_000);
     await dash.settle();
     expect(dash.yearComparisonProgress()).toBe('400 ko reçus');
 
-    dash.backend.release('ventes 1/1-31/12');
+    dash.backend.release('ventes 1/1-10/7');
     await dash.settle();
     expect(dash.yearComparisonProgress()).toBeNull();
-    expect(dash.comparison("Chiffre d'affaires")).not.toBeNull();
+    expect(dash.comparison('Compteur de ventes')).not.toBeNull();
   });
 });

@@ -7,11 +7,12 @@ import type { Transaction } from '../../session/records/records';
 import { refreshOnPull } from '../../shell/pull-to-refresh';
 import { figureValues, type FigureTarget } from '../figures/figure-table';
 import { figureSources } from '../figures/sales-figures-of';
-import { COMPARE_YEAR_BUTTON } from '../period/previous-period';
+import { AllStoresOpening } from '../period/all-stores-opening';
 import { receivedText } from '../period/received-text';
 import { WorkPeriodHandOvers } from '../work-period/work-period-hand-over';
 import { breakdownCards, comparisonLines, figureCards, figureSummary } from './dashboard-cards';
 import { DASHBOARD_IMPORTS, DASHBOARD_PROVIDERS } from './dashboard-imports';
+import { SHOW_SEVEN_DAYS_BUTTON } from './dashboard-seven-days';
 import { DashboardStore } from './dashboard-store';
 
 const TARGETS: Readonly<Record<FigureTarget, string>> = {
@@ -31,6 +32,7 @@ const TARGETS: Readonly<Record<FigureTarget, string>> = {
 export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly nav = inject(NavController);
   private readonly handOvers = inject(WorkPeriodHandOvers);
+  private readonly allStoresOpening = inject(AllStoresOpening);
   protected readonly store = inject(DashboardStore);
 
   private readonly values = computed(() => {
@@ -60,12 +62,13 @@ export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave {
       this.store.shows(this.store.sales()),
     ),
   );
-  protected readonly compareYearButton = COMPARE_YEAR_BUTTON;
-  /** How much the year's comparison has received, in place of its button once it is slow. */
+  /** How much the offered comparison has received, in place of its button once it is slow. */
   protected readonly yearComparisonReceived = computed(() => {
     const received = this.store.comparison.yearReceived();
     return received && receivedText(received);
   });
+
+  protected readonly showSevenDaysButton = SHOW_SEVEN_DAYS_BUTTON;
 
   ngOnInit(): void {
     void this.store.start();
@@ -88,11 +91,18 @@ export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave {
     void this.store.compareYear();
   }
 
+  protected showSevenDays(): void {
+    void this.store.showSevenDays();
+  }
+
   protected open(target: FigureTarget | null): void {
     if (target) void this.nav.navigateForward(TARGETS[target]);
   }
 
   protected goToAllStores(): void {
+    const period = this.store.period.period();
+    const selectedDate = this.store.period.selectedDate();
+    this.allStoresOpening.hand(period === null ? null : { period, selectedDate });
     void this.nav.navigateForward('dash/tous-les-magasins');
   }
 

@@ -22,12 +22,8 @@ describe('a breakdown drawn as a recap table', () => {
     fixture.componentRef.setInput('listId', 'employes');
   });
 
-  async function render(given: RecapTableRow[], periodShown = true) {
+  async function render(given: RecapTableRow[]) {
     fixture.componentRef.setInput('rows', tableRows(given));
-    fixture.componentRef.setInput(
-      'emptyText',
-      periodShown ? 'Aucune vente sur cette période.' : null,
-    );
     await fixture.whenStable();
   }
 
@@ -46,6 +42,13 @@ describe('a breakdown drawn as a recap table', () => {
         fill ? fill.style.width : null,
       ];
     });
+  }
+
+  /** Each row's cells as read, in their order. */
+  function shownCells() {
+    return [...host().querySelectorAll('tbody tr')].map((row) =>
+      [...row.querySelectorAll('td')].map(text),
+    );
   }
 
   it.each([
@@ -88,35 +91,64 @@ describe('a breakdown drawn as a recap table', () => {
     expect(host().querySelector('.empty')).toBeNull();
   });
 
-  it.each([
-    { periodShown: true, empty: 'Aucune vente sur cette période.' },
-    { periodShown: false, empty: null },
-  ])(
-    'with no row, once a period is shown ($periodShown), says $empty',
-    async ({ periodShown, empty }) => {
-      await render([], periodShown);
+  it('keeps the name and amount cells to themselves, the share in a cell of its own', async () => {
+    await render(rows(['Aminata Traoré', 4700], ['Yao Brou', 5300]));
 
-      expect(shownRows()).toEqual([]);
-      expect(host().querySelector('.empty')?.textContent ?? null).toBe(empty);
-      expect([...host().querySelectorAll('th')].map(text)).toEqual(['Employe', 'Montant']);
-    },
-  );
+    expect([...host().querySelectorAll('th')].map(text)).toEqual(['Employe', 'Montant', 'Part']);
+    expect(shownCells()).toEqual([
+      ['Aminata Traoré', '4 700 Fcfa', '47 %'],
+      ['Yao Brou', '5 300 Fcfa', '53 %'],
+    ]);
+  });
 
-  it('shows the first ten of eleven rows, every row once unfolded, and their shares of all', async () => {
-    const eleven = rows(
-      ...Array.from({ length: 11 }, (_, i): [string, number] => [`E${i + 1}`, 10]),
+  it('with no row shows its header row only', async () => {
+    await render([]);
+
+    expect(shownRows()).toEqual([]);
+    expect(host().querySelector('.empty')).toBeNull();
+    expect([...host().querySelectorAll('th')].map(text)).toEqual(['Employe', 'Montant', 'Part']);
+  });
+
+  it('shows every row of a long table, each with its share of all', async () => {
+    const twelve = rows(
+      ...Array.from({ length: 12 }, (_, i): [string, number] => [`E${i + 1}`, 10]),
     );
-    await render(eleven);
-    const button = () => host().querySelector('app-fold-toggle button') as HTMLButtonElement;
+    await render(twelve);
 
-    expect(shownRows().map(([name]) => name)).toEqual(eleven.slice(0, 10).map((row) => row.name));
-    expect(text(button())).toBe('Voir tout (11)');
-    expect(button().getAttribute('aria-controls')).toBe('employes');
-    button().click();
-    await fixture.whenStable();
     expect(shownRows().map(([name, percent]) => `${name} ${percent}`)).toEqual(
-      eleven.map((row) => `${row.name} 9 %`),
+      twelve.map((row) => `${row.name} 8 %`),
     );
-    expect(text(button())).toBe('Voir moins');
+    expect(host().querySelector('button')).toBeNull();
+  });
+});
+
+describe('a breakdown drawn in a dashboard card', () => {
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection()] });
+  });
+
+  it.each([
+    ['an address the page blocks (http)', 'http://cdn.example/eau.png', null],
+    ['an https address', 'https://cdn.example/eau.png', 'https://cdn.example/eau.png'],
+  ])('shows the picture of %s, or the grey placeholder', async (_, src, loaded) => {
+    const fixture = TestBed.createComponent(BreakdownList);
+    fixture.componentRef.setInput('layout', 'card');
+    fixture.componentRef.setInput('listId', 'articles');
+    fixture.componentRef.setInput('rows', [
+      {
+        name: 'Eau minérale',
+        detail: 'x2',
+        amount: '800 Fcfa',
+        share: null,
+        picture: { kind: 'image', src },
+      },
+    ]);
+    await fixture.whenStable();
+    const item = (fixture.nativeElement as HTMLElement).querySelector('ion-item');
+    const image = item?.querySelector('img');
+    const placeholder = item?.querySelector('.placeholder');
+
+    expect(image?.getAttribute('src') ?? null).toBe(loaded);
+    expect(placeholder?.hasAttribute('hidden')).toBe(loaded !== null);
   });
 });

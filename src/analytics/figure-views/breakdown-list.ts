@@ -1,11 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, input, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ArticlePicture } from '../../shell/article-picture';
-import { foldRows, type Share } from '../figures/breakdown-shares';
-import { FoldToggle } from './fold-toggle';
+import type { Share } from '../figures/breakdown-shares';
 import { ShareBar } from './share-bar';
 
 /**
@@ -36,16 +35,19 @@ export interface BreakdownRow {
  */
 export type BreakdownLayout = 'card' | 'detail' | 'table';
 
+/** The heading of a table's share column, after the name and the amount. */
+export const SHARE_HEADER = 'Part';
+
 /**
- * A breakdown's rows with their shares, its first ten rows only until "Voir tout (N)" is
- * tapped, and its line for a period without any.
+ * A breakdown's rows, every one of them, with their shares, and its line for a period without
+ * any where the screen has one.
  *
- * @example <app-breakdown-list layout="table" [header]="['Employe', 'Montant']" [rows]="rows()" emptyText="Aucune vente sur cette période." listId="employes" />
+ * @example <app-breakdown-list layout="table" [header]="['Employe', 'Montant']" [rows]="rows()" listId="employes" />
  */
 @Component({
   selector: 'app-breakdown-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonThumbnail, ArticlePicture, ShareBar, FoldToggle],
+  imports: [IonList, IonItem, IonLabel, IonThumbnail, ArticlePicture, ShareBar],
   templateUrl: './breakdown-list.html',
   styleUrl: './breakdown-list.scss',
   host: { '[class]': 'layout()' },
@@ -57,9 +59,8 @@ export class BreakdownList {
   readonly header = input<readonly [string, string]>(['', '']);
   /** What the breakdown says once a period gave it no row; null to say nothing. */
   readonly emptyText = input<string | null>(null);
-  /** The id of the rows' list, which the fold button names as what it folds. */
+  /** The id of the rows' list. */
   readonly listId = input.required<string>();
 
-  protected readonly unfolded = signal(false);
-  protected readonly shownRows = computed(() => foldRows(this.rows(), this.unfolded()).rows);
+  protected readonly shareHeader = SHARE_HEADER;
 }

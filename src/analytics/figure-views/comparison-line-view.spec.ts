@@ -2,6 +2,12 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { comparisonLine, type ComparisonLine } from '../figures/comparison-line';
+import {
+  WHOLE_DAY_BEFORE,
+  soFarLabel,
+  wholeLabel,
+  type ComparisonLabel,
+} from '../period/comparison-labels';
 import { ComparisonLineView } from './comparison-line-view';
 import type { FigureKind } from '../figures/figure-table';
 
@@ -22,58 +28,58 @@ describe('comparison line', () => {
     return fixture.nativeElement as HTMLElement;
   }
 
-  function lineOf(kind: FigureKind, shown: number, previous: number, label: string) {
+  function lineOf(kind: FigureKind, shown: number, previous: number, label: ComparisonLabel) {
     return comparisonLine(kind, shown, previous, label, 'fr-FR');
   }
 
   it.each([
     {
-      what: 'a rise of the turnover',
-      line: lineOf('montantVente', 4032, 3600, 'vs veille'),
-      shown: '▲ +12 % vs veille · 3 600 Fcfa',
-      spoken: 'en hausse de 12 % par rapport à la veille, 3 600 Fcfa',
+      what: 'a rise of the turnover so far',
+      line: lineOf('montantVente', 4032, 3600, soFarLabel('day')),
+      shown: '▲ +12 % (+432 Fcfa) vs veille à la même heure',
+      spoken: 'en hausse de 12 %, soit 432 Fcfa, par rapport à la veille à la même heure',
       verdict: 'good',
     },
     {
-      what: 'a rise of the expenses',
-      line: lineOf('montantDepense', 1100, 1000, 'vs semaine précédente'),
-      shown: '▲ +10 % vs semaine précédente · 1 000 Fcfa',
-      spoken: 'en hausse de 10 % par rapport à la semaine précédente, 1 000 Fcfa',
+      what: 'a rise of the expenses against the whole day before',
+      line: lineOf('montantDepense', 1100, 1000, WHOLE_DAY_BEFORE),
+      shown: '▲ +10 % (+100 Fcfa) vs veille, journée entière',
+      spoken: 'en hausse de 10 %, soit 100 Fcfa, par rapport à la journée entière de la veille',
       verdict: 'bad',
     },
     {
       what: 'a fall of the sales count, written without Fcfa',
-      line: lineOf('nbrVente', 46, 50, 'vs mois précédent'),
-      shown: '▼ −8 % vs mois précédent · 50',
-      spoken: 'en baisse de 8 % par rapport au mois précédent, 50',
+      line: lineOf('nbrVente', 46, 50, wholeLabel('month')),
+      shown: '▼ −8 % (−4) vs mois précédent',
+      spoken: 'en baisse de 8 %, soit 4, par rapport au mois précédent',
       verdict: 'bad',
     },
     {
       what: 'a fall of the refunds',
-      line: lineOf('montantRemboursements', 300, 400, 'vs année précédente'),
-      shown: '▼ −25 % vs année précédente · 400 Fcfa',
-      spoken: "en baisse de 25 % par rapport à l'année précédente, 400 Fcfa",
+      line: lineOf('montantRemboursements', 300, 400, soFarLabel('year')),
+      shown: '▼ −25 % (−100 Fcfa) vs année précédente à ce jour',
+      spoken: "en baisse de 25 %, soit 100 Fcfa, par rapport à l'année précédente à ce jour",
       verdict: 'good',
     },
     {
       what: 'an unchanged figure',
-      line: lineOf('benefices', 1250, 1250, 'vs période précédente'),
-      shown: '= 0 % vs période précédente · 1 250 Fcfa',
-      spoken: 'stable par rapport à la période précédente, 1 250 Fcfa',
+      line: lineOf('benefices', 1250, 1250, wholeLabel('custom')),
+      shown: '= 0 % (0 Fcfa) vs période précédente',
+      spoken: 'stable par rapport à la période précédente',
       verdict: 'neutral',
     },
     {
       what: 'a rise from a previous period at zero',
-      line: lineOf('montantOffert', 500, 0, 'vs veille'),
-      shown: '▲ — vs veille · 0 Fcfa',
-      spoken: 'en hausse par rapport à la veille, 0 Fcfa',
+      line: lineOf('montantOffert', 500, 0, wholeLabel('day')),
+      shown: '▲ +500 Fcfa vs veille',
+      spoken: 'en hausse de 500 Fcfa par rapport à la veille',
       verdict: 'bad',
     },
     {
       what: 'a rise too small for a whole percent',
-      line: lineOf('montantVente', 100_001, 100_000, 'vs veille'),
-      shown: '▲ 0 % vs veille · 100 000 Fcfa',
-      spoken: 'en hausse par rapport à la veille, 100 000 Fcfa',
+      line: lineOf('montantVente', 100_001, 100_000, wholeLabel('week')),
+      shown: '▲ 0 % (+1 Fcfa) vs semaine précédente',
+      spoken: 'en hausse de 1 Fcfa par rapport à la semaine précédente',
       verdict: 'good',
     },
   ])('shows and reads $what', async ({ line, shown, spoken, verdict }) => {

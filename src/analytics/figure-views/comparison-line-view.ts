@@ -1,24 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
 import type { ChangeArrow, ComparisonLine } from '../figures/comparison-line';
-import type { PeriodKind } from '../period/period';
-import { COMPARISON_LABELS } from '../period/previous-period';
-
-// What each label says when read aloud.
-const SPOKEN_LABELS: Readonly<Record<PeriodKind, string>> = {
-  day: 'par rapport à la veille',
-  week: 'par rapport à la semaine précédente',
-  month: 'par rapport au mois précédent',
-  year: "par rapport à l'année précédente",
-  custom: 'par rapport à la période précédente',
-};
-
-const SPOKEN_BY_LABEL = new Map(
-  (Object.keys(COMPARISON_LABELS) as PeriodKind[]).map((kind) => [
-    COMPARISON_LABELS[kind],
-    SPOKEN_LABELS[kind],
-  ]),
-);
-
 const DIRECTIONS: Readonly<Record<ChangeArrow, string>> = {
   '▲': 'en hausse',
   '▼': 'en baisse',
@@ -41,8 +22,8 @@ const DIRECTIONS: Readonly<Record<ChangeArrow, string>> = {
         [class.neutral]="line.verdict === 'neutral'"
       >
         <span aria-hidden="true"
-          >{{ line.arrow }} {{ line.percent }} {{ line.label }} ·
-          <span class="previous-value">{{ line.previous }}</span></span
+          >{{ shown().head }}<span class="change-value">{{ shown().change }}</span
+          >{{ shown().tail }}</span
         >
         <span class="spoken">{{ spoken() }}</span>
       </p>
@@ -75,8 +56,8 @@ const DIRECTIONS: Readonly<Record<ChangeArrow, string>> = {
       color: var(--ion-color-medium);
     }
 
-    // A narrow line wraps before the amount, never between its digits and its currency.
-    .previous-value {
+    // A narrow line wraps around the change, never between its digits and its currency.
+    .change-value {
       white-space: nowrap;
     }
 
@@ -89,7 +70,16 @@ export class ComparisonLineView {
   /** The line to show; nothing is shown while it is undefined. */
   readonly line = input.required<ComparisonLine | undefined>();
 
-  /** "en hausse de 12 % par rapport à la veille, 3 600 Fcfa" */
+  /** "en hausse de 12 %, soit 3 600 Fcfa, par rapport à la veille à la même heure" */
+  /** The line as written, its change apart: "▲ +12 % ", "(+3 600 Fcfa)", " vs veille". */
+  protected readonly shown = computed(() => {
+    const line = this.line();
+    if (line === undefined) return { head: '', change: '', tail: '' };
+    const percent = line.percent === null ? '' : `${line.percent} `;
+    const change = line.percent === null ? line.change : `(${line.change})`;
+    return { head: `${line.arrow} ${percent}`, change, tail: ` ${line.label.text}` };
+  });
+
   protected readonly spoken = computed(() => {
     const line = this.line();
     return line === undefined ? '' : spokenLine(line);
@@ -97,12 +87,18 @@ export class ComparisonLineView {
 }
 
 function spokenLine(line: ComparisonLine): string {
-  const label = SPOKEN_BY_LABEL.get(line.label) ?? line.label;
-  const size = line.percent.replace(/^[+\u2212-]/, '');
-  // Without a percent ("—" after a period at 0, "0 %" for a tiny change) the direction says it all.
-  const change =
-    line.arrow === '=' || !/[1-9]/.test(size)
-      ? DIRECTIONS[line.arrow]
-      : `${DIRECTIONS[line.arrow]} de ${size}`;
-  return `${change} ${label}, ${line.previous}`;
+  const direction = DIRECTIONS[line.arrow];
+  if (line.arrow === '=') return `${direction} ${line.label.spoken}`;
+  const size = line.percent === null ? undefined : unsigned(line.percent);
+  const amount = unsigned(line.change);
+  // A change too small for a whole percent ("0 %") is told by its amount alone.
+  const measure =
+    size === undefined || !/[1-9]/.test(size)
+      ? `${direction} de ${amount}`
+      : `${direction} de ${size}, soit ${amount},`;
+  return `${measure} ${line.label.spoken}`;
+}
+
+function unsigned(text: string): string {
+  return text.replace(/^[+\u2212-]/, '');
 }

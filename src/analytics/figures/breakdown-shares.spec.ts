@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { foldRows, shareOf, sharesOfRows } from './breakdown-shares';
+import { shareOf, sharesOfRows } from './breakdown-shares';
 
 const NBSP = '\u00a0';
-const NNBSP = '\u202f';
 const MINUS = '\u2212';
 
 describe('shareOf', () => {
@@ -49,22 +48,5 @@ describe('sharesOfRows', () => {
       { percent: `120${NBSP}%`, bar: 1 },
       { percent: `${MINUS}20${NBSP}%`, bar: 0 },
     ]);
-  });
-});
-
-describe('foldRows', () => {
-  const rows = (count: number) => Array.from({ length: count }, (_, index) => index);
-
-  it.each([
-    [0, false, 0, null],
-    [10, false, 10, null],
-    [10, true, 10, null],
-    [11, false, 10, 'Voir tout (11)'],
-    [11, true, 11, 'Voir moins'],
-    [1500, false, 10, `Voir tout (1${NNBSP}500)`],
-  ])('of %i rows, unfolded %s, shows %i with the button %j', (count, unfolded, shown, toggle) => {
-    const folded = foldRows(rows(count), unfolded, 'fr-FR');
-    expect(folded.rows).toEqual(rows(shown));
-    expect(folded.toggle).toBe(toggle);
   });
 });

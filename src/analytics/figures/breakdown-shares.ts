@@ -1,7 +1,7 @@
 /**
- * Each breakdown row's share of its card's total, and the folding of long breakdowns.
+ * Each breakdown row's share of its card's total.
  */
-import { currentLocale, formatNumber, NO_FIGURE } from '../../platform/number-format';
+import { NO_FIGURE } from '../../platform/number-format';
 import { percentText, shareText } from '../../platform/percent-format';
 
 /** A row's share: the whole-percent text and the bar length, from 0 (no bar) to 1. */
@@ -9,9 +9,6 @@ export interface Share {
   percent: string;
   bar: number;
 }
-
-/** Rows a breakdown shows before it folds the rest away. */
-export const FOLDED_ROWS = 10;
 
 /**
  * The share of `amount` in `total`: a total of 0 gives "0 %" and no bar; a negative amount (or
@@ -37,27 +34,14 @@ export function sharesOfRows(amounts: readonly number[]): Share[] {
   return amounts.map((amount) => shareOf(amount, total));
 }
 
-/** What a breakdown shows: its rows in order, and the text of its fold button, if any. */
-export interface FoldedBreakdown<T> {
-  rows: readonly T[];
-  toggle: string | null;
-}
-
 /**
- * The rows a breakdown shows: all of them up to {@link FOLDED_ROWS}; beyond, the first ten and
- * "Voir tout (N)" while folded, every row and "Voir moins" once unfolded.
+ * The shares of a table's rows as percents of the sum of its rows, unrounded, for a file: 0 for
+ * every row of a table whose rows add up to 0.
  *
- * @example foldRows(elevenRows, false).toggle // "Voir tout (11)"
+ * @example sharePercents([300, 100]) // [75, 25]
  */
-export function foldRows<T>(
-  rows: readonly T[],
-  unfolded: boolean,
-  locale = currentLocale(),
-): FoldedBreakdown<T> {
-  if (rows.length <= FOLDED_ROWS) return { rows, toggle: null };
-  if (unfolded) return { rows, toggle: 'Voir moins' };
-  return {
-    rows: rows.slice(0, FOLDED_ROWS),
-    toggle: `Voir tout (${formatNumber(rows.length, locale)})`,
-  };
+export function sharePercents(amounts: readonly number[]): number[] {
+  let total = 0;
+  for (const amount of amounts) total += amount;
+  return amounts.map((amount) => (total === 0 ? 0 : (amount / total) * 100));
 }

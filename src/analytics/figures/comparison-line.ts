@@ -1,8 +1,9 @@
 /**
  * The line under a summary figure that compares it with the previous equivalent period.
  */
-import { currentLocale, NO_FIGURE } from '../../platform/number-format';
-import { signedPercentText } from '../../platform/percent-format';
+import { currentLocale } from '../../platform/number-format';
+import { PERCENT_MINUS, signedPercentText } from '../../platform/percent-format';
+import type { ComparisonLabel } from '../period/comparison-labels';
 import { FIGURES, figureText, type FigureKind } from './figure-table';
 
 export type ChangeArrow = '▲' | '▼' | '=';
@@ -13,13 +14,13 @@ export type ChangeVerdict = 'good' | 'bad' | 'neutral';
 /** The parts of a comparison line, and the line as one text. */
 export interface ComparisonLine {
   arrow: ChangeArrow;
-  /** "+12 %", "−8 %", "0 %", or "—" when the previous value is 0. */
-  percent: string;
-  label: string;
-  /** The previous value written like the figure. */
-  previous: string;
+  /** "+12 %", "−8 %", "0 %"; null when the previous value is 0, which no percent measures. */
+  percent: string | null;
+  /** The change itself, written like the figure: "+3 600 Fcfa", "−2", "0 Fcfa". */
+  change: string;
+  label: ComparisonLabel;
   verdict: ChangeVerdict;
-  /** "▲ +12 % vs veille · 3 600 Fcfa" */
+  /** "▲ +12 % (+3 600 Fcfa) vs veille à la même heure", or "▲ +4 050 Fcfa vs veille". */
   text: string;
 }
 
@@ -38,41 +39,42 @@ export function relativeChange(shown: number, previous: number): number | undefi
 }
 
 /**
- * The comparison line of one figure; undefined when either value is not a finite number, so the
- * screen shows no line rather than a wrong one.
+ * The comparison line of one figure: the arrow, the percent of change and, in brackets, the
+ * change itself; without a percent when the previous value is 0. Undefined, so that no line
+ * shows, when both values are 0 (nothing to compare) or either is not a finite number.
  *
- * The arrow follows the values themselves, so a rise too small to show in whole percent reads
- * "▲ 0 %"; a previous value of 0 gives the arrow and "—" in place of the percent.
+ * The arrow follows the change as written, so a rise too small to show in whole percent reads
+ * "▲ 0 % (+50 Fcfa)", and a change that rounds away reads "=".
  *
- * @example comparisonLine('montantVente', 4050, 3600, 'vs veille', 'fr-FR')?.text
- * // "▲ +13 % vs veille · 3 600 Fcfa" (no-break spaces inside the percent and the amount)
+ * @example comparisonLine('montantVente', 4050, 3600, soFarLabel('day'), 'fr-FR')?.text
+ * // "▲ +13 % (+450 Fcfa) vs veille à la même heure" (no-break spaces in the numbers)
+ * @example comparisonLine('nbrVente', 3, 0, wholeLabel('day'), 'fr-FR')?.text // "▲ +3 vs veille"
  */
 export function comparisonLine(
   kind: FigureKind,
   shown: number,
   previous: number,
-  label: string,
+  label: ComparisonLabel,
   locale = currentLocale(),
 ): ComparisonLine | undefined {
   if (!Number.isFinite(shown) || !Number.isFinite(previous)) return undefined;
-  const arrow = arrowOf(shown, previous);
-  const change = relativeChange(shown, previous);
-  const percent = change === undefined ? NO_FIGURE : signedPercentText(change);
-  const previousText = figureText(kind, previous, locale);
+  if (shown === 0 && previous === 0) return undefined;
+  const difference = shown - previous;
+  const size = figureText(kind, Math.abs(difference), locale);
+  const unchanged = size === figureText(kind, 0, locale);
+  const arrow: ChangeArrow = unchanged ? '=' : difference > 0 ? '▲' : '▼';
+  const change = unchanged ? size : `${difference > 0 ? '+' : PERCENT_MINUS}${size}`;
+  const ratio = relativeChange(shown, previous);
+  const percent = ratio === undefined ? null : signedPercentText(unchanged ? 0 : ratio);
+  const measure = percent === null ? change : `${percent} (${change})`;
   return {
     arrow,
     percent,
+    change,
     label,
-    previous: previousText,
     verdict: verdictOf(kind, arrow),
-    text: `${arrow} ${percent} ${label} · ${previousText}`,
+    text: `${arrow} ${measure} ${label.text}`,
   };
-}
-
-function arrowOf(shown: number, previous: number): ChangeArrow {
-  if (shown > previous) return '▲';
-  if (shown < previous) return '▼';
-  return '=';
 }
 
 function verdictOf(kind: FigureKind, arrow: ChangeArrow): ChangeVerdict {

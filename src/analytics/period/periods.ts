@@ -93,8 +93,11 @@ export function endsBeforeStart(startDate: DateFieldValue, endDate: DateFieldVal
   return first !== null && last !== null && last < first;
 }
 
-/** A field's calendar day as "YYYY-MM-DD" text, which compares as the days do. */
-function fieldDay(value: DateFieldValue): string | null {
+/**
+ * A field's calendar day as "YYYY-MM-DD" text, which compares as the days do: a picked day as
+ * itself, an untouched moment as its local day; null for an emptied field.
+ */
+export function fieldDay(value: DateFieldValue): string | null {
   if (value instanceof Date) return format(value, 'yyyy-MM-dd');
   return isCalendarDateText(value) ? value : null;
 }

@@ -1,10 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  comparesByItself,
-  COMPARISON_LABELS,
-  customRangeDays,
-  previousPeriod,
-} from './previous-period';
+import { COMPARISON_LABELS } from './comparison-labels';
+import { comparesByItself, customRangeDays, previousPeriod } from './previous-period';
 import { monthBounds, weekBounds, yearBounds } from './periods';
 
 const ORIGINAL_TZ = process.env['TZ'];

@@ -14,19 +14,7 @@ import {
   type DateFieldValue,
 } from './periods';
 
-/** What the comparison line says it compares with, per kind of period. */
-export const COMPARISON_LABELS: Readonly<Record<PeriodKind, string>> = {
-  day: 'vs veille',
-  week: 'vs semaine précédente',
-  month: 'vs mois précédent',
-  year: 'vs année précédente',
-  custom: 'vs période précédente',
-};
-
 const DAY_MS = 86_400_000;
-
-/** The button that fetches a year's comparison, which never loads by itself. */
-export const COMPARE_YEAR_BUTTON = "Comparer avec l'année précédente";
 
 /**
  * Whether the comparison loads by itself once the figures are shown: every period but a year,

@@ -59,7 +59,7 @@ export class RecapDepensesPage implements OnInit {
   protected readonly exportUnavailable = computed(
     () => this.store.loaded() || this.store.noStore(),
   );
-  /** The category table of the period on screen, every row of it, folded or not. */
+  /** The category table of the period on screen, every row of it with its share. */
   protected readonly categoriesFile = (): ExportedFile =>
     recapFile('depenses', this.store, ['Catégorie', 'Montant'], this.categories());
   protected readonly tableHeading = 'Récapitulatif des dépenses ';

@@ -1,13 +1,17 @@
 import { csvFile } from '../../platform/csv-writer';
 import type { ExportedFile } from '../../platform/file-export';
+import { sharePercents } from '../figures/breakdown-shares';
 import { csvPeriodText } from '../period/csv-period';
 import { csvPeriodOf } from '../period/period';
 import type { RecapStore } from './recap-store';
 import type { RecapTableRow } from './recap-views';
 
+/** The file's column after the name and the amount: each row's share of the table, in percent. */
+export const SHARE_COLUMN = 'Part (%)';
+
 /**
  * The file of a recap's table: named after the store and the period on screen (today until a
- * period is), every row of the table, folded or not.
+ * period is), every row of the table with its amount and its share.
  */
 export function recapFile(
   name: string,
@@ -16,11 +20,12 @@ export function recapFile(
   rows: readonly RecapTableRow[],
 ): ExportedFile {
   const period = store.period.period();
+  const shares = sharePercents(rows.map((row) => row.amount));
   return csvFile(
     name,
     store.magasin()?.libelle ?? '',
     csvPeriodText(period ? csvPeriodOf(period) : store.today()),
-    header,
-    rows.map((row) => [row.name, row.amount]),
+    [...header, SHARE_COLUMN],
+    rows.map((row, index) => [row.name, row.amount, shares[index]]),
   );
 }

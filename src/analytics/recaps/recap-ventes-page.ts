@@ -57,7 +57,7 @@ export class RecapVentesPage implements OnInit {
   protected readonly exportUnavailable = computed(
     () => this.store.loaded() || this.store.noStore(),
   );
-  /** The employee table of the period on screen, every row of it, folded or not. */
+  /** The employee table of the period on screen, every row of it with its share. */
   protected readonly employeesFile = (): ExportedFile =>
     recapFile('ventes', this.store, ['Employé', 'Montant'], this.employees());
 

@@ -30,7 +30,6 @@ import { SessionGuard } from '../../shell/session-guard';
 import { BreakdownList } from '../figure-views/breakdown-list';
 import { ShareBar } from '../figure-views/share-bar';
 import {
-  NO_SALE,
   amountSections,
   breakdownSections,
   type BreakdownSection,
@@ -77,7 +76,6 @@ export class ShowTransactionPage implements OnInit {
   protected readonly shown = signal<Shown | null>(null);
   protected readonly loaded = signal(true);
   protected readonly missing = signal(false);
-  protected readonly noSale = NO_SALE;
 
   ngOnInit(): void {
     this.open().catch(ignoreHandledFailures(this.errors));

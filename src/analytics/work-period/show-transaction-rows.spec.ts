@@ -87,8 +87,11 @@ describe('lines of the work-period detail', () => {
   it('writes under the expected cash the cash of the cash sales alone, the other modes left out', () => {
     const [drawer, recap] = amountSections(transaction, figures);
     // 10 000 + 3 000 + 500 − 700 − 200, where the expected cash adds the 1 250,5 by mobile too.
-    expect(drawer?.note.replace(/\s/g, ' ')).toBe('En espèces seulement : 12 600 Fcfa');
-    expect(recap?.note).toBe('');
+    const note = drawer?.note;
+    expect(`${note?.label} ${note?.amount}`.replace(/\s/g, ' ')).toBe(
+      'En espèces seulement : 12 600 Fcfa',
+    );
+    expect(recap?.note).toBeNull();
   });
 
   it('gives every payment mode "0 %" and no bar when the work period sold nothing', () => {

@@ -22,11 +22,17 @@ export interface DetailRow {
   share: Share | null;
 }
 
-/** A sub-heading and its lines, with a muted line under them where there is one. */
+/** A line under a section's list, as heavy as its last line: a label and an amount. */
+export interface DetailNote {
+  label: string;
+  amount: string;
+}
+
+/** A sub-heading and its lines, with a line under them where there is one. */
 export interface DetailSection {
   title: string;
   rows: DetailRow[];
-  note: string;
+  note: DetailNote | null;
 }
 
 /** A breakdown section: every line, largest first, folded past ten by the breakdown list. */
@@ -36,12 +42,9 @@ export interface BreakdownSection {
   rows: BreakdownRow[];
 }
 
-/** What a breakdown without lines says. */
-export const NO_SALE = 'Aucune vente sur cette période.';
-
 /**
- * The cash drawer, ending with the expected cash and, under it, the cash of the cash sales
- * alone; then the sales recap. The payment-mode lines carry their share of the sales total.
+ * The cash drawer, ending with the expected cash and, under it as heavy, the cash of the cash
+ * sales alone, the amount an owner counts in the drawer; then the sales recap. The payment-mode lines carry their share of the sales total.
  */
 export function amountSections(
   transaction: Transaction,
@@ -72,12 +75,12 @@ export function amountSections(
         row('Montant paiement sortant', figures.montantSortant),
         row('Montant en espèce prévu', figures.expectedCash, { strong: true }),
       ],
-      note: `En espèces seulement : ${formatAmount(cashOnly)}`,
+      note: { label: 'En espèces seulement :', amount: formatAmount(cashOnly) },
     },
     {
       title: 'Récapitulatif des ventes',
       rows: [row('Ventes', figures.montantVentes, { strong: true }), refunds],
-      note: '',
+      note: null,
     },
   ];
 }
