@@ -1,6 +1,7 @@
 import type { Page, Request } from '@playwright/test';
 import { daysAgo, label, normalise } from './expected';
 import { dashboard, expect, settled, signIn, test } from './fixtures';
+import { noteReads, readsNoted } from './page-reads';
 
 function figureCard(page: Page, title: string) {
   return page.locator('ion-card.figure', { hasText: title });
@@ -22,37 +23,9 @@ function periodLabel(page: Page) {
   return page.locator('app-period-selector .period-label').filter({ visible: true });
 }
 
-/** Waits until a day's seven bars are drawn: the last reads that follow its figures are done. */
 /** Waits until the dashboard's loads, its comparison's and seven days' reads included, have ended. */
 async function followUpsDone(page: Page) {
   await settled(dashboard(page));
-}
-
-declare global {
-  interface Window {
-    reads?: { url: string; began: number; ended: number | null }[];
-  }
-}
-
-/**
- * Notes, in the page, when each backend read begins and when its whole answer has been read.
- */
-async function noteReads(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const reads: NonNullable<Window['reads']> = (window.reads = []);
-    const fetchAnswer = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (!url.includes('/api/dash-') || url.includes('dash-auth')) return fetchAnswer(input, init);
-      const read = { url, began: performance.now(), ended: null as number | null };
-      reads.push(read);
-      const end = () => (read.ended ??= performance.now());
-      init?.signal?.addEventListener('abort', end);
-      const answer = fetchAnswer(input, init);
-      answer.then((response) => response.clone().arrayBuffer().finally(end), end);
-      return answer;
-    };
-  });
 }
 
 /** The endpoint a request reads, "dash-ventes/". */
@@ -183,9 +156,7 @@ test.describe('comparison with the previous period', () => {
     await followUpsDone(page);
 
     // The page's own clock orders the reads as the app made them.
-    const reads = (await page.evaluate(() => window.reads ?? [])).filter(
-      (read) => read.began >= tapped,
-    );
+    const reads = (await readsNoted(page)).filter((read) => read.began >= tapped);
     const own = reads.slice(0, 4);
     const extras = reads.slice(4);
     expect(own.slice(0, 2).map((read) => endpoint(read.url))).toEqual([

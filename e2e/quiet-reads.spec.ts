@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import {
   ORIGIN,
@@ -10,36 +9,9 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { noteReads, readsNoted } from './page-reads';
 
 const EXPIRED = 'Session expirée, veuillez vous reconnecter.';
-
-declare global {
-  interface Window {
-    reads?: { url: string; began: number; ended: number | null }[];
-  }
-}
-
-/**
- * Notes, in the page, when each backend read begins and when it ends: its whole answer read, its
- * failure, or its abort by the app. The page's own clock orders them as the app made them.
- */
-async function noteReads(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const reads: NonNullable<Window['reads']> = (window.reads = []);
-    const fetchAnswer = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-      if (!url.includes('/api/dash-') || url.includes('dash-auth')) return fetchAnswer(input, init);
-      const read = { url, began: performance.now(), ended: null as number | null };
-      reads.push(read);
-      const end = () => (read.ended ??= performance.now());
-      init?.signal?.addEventListener('abort', end);
-      const answer = fetchAnswer(input, init);
-      answer.then((response) => response.clone().arrayBuffer().finally(end), end);
-      return answer;
-    };
-  });
-}
 
 test.describe("the dashboard's quiet reads", () => {
   test('never meet the requests of the screen that covers it, and go on once it shows again', async ({
@@ -57,7 +29,7 @@ test.describe("the dashboard's quiet reads", () => {
     const recap = page.locator('app-recap-ventes-page');
     await settled(recap);
 
-    const reads = await page.evaluate(() => window.reads ?? []);
+    const reads = await readsNoted(page);
     const recapReads = reads.filter((read) => read.began >= tapped);
     expect(recapReads.length).toBeGreaterThan(0);
     const recapFirst = Math.min(...recapReads.map((read) => read.began));
