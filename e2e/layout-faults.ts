@@ -94,13 +94,24 @@ export function findLayoutFaults(scope: Locator): Promise<LayoutFault[]> {
     const fields: HTMLInputElement[] = [];
     const controls: Element[] = [];
     const CONTROL = 'button, a[href], input, select, textarea, [role="tab"], [role="button"]';
+    // The toolkit's scoped components hide what they draw themselves from `children` and
+    // `childNodes`; the DOM's own getters still list it.
+    const childrenOf = Object.getOwnPropertyDescriptor(Element.prototype, 'children')!.get!;
+    const shadowChildrenOf = Object.getOwnPropertyDescriptor(
+      DocumentFragment.prototype,
+      'children',
+    )!.get!;
+    const childNodesOf = Object.getOwnPropertyDescriptor(Node.prototype, 'childNodes')!.get!;
     const walk = (node: Element | ShadowRoot) => {
-      for (const child of node.children) {
+      const children = (node instanceof ShadowRoot ? shadowChildrenOf : childrenOf).call(
+        node,
+      ) as HTMLCollection;
+      for (const child of children) {
         if (child.matches(CONTROL)) controls.push(child);
         if (child instanceof HTMLInputElement && child.placeholder && !child.value) {
           fields.push(child);
         }
-        for (const text of child.childNodes) {
+        for (const text of childNodesOf.call(child) as NodeListOf<ChildNode>) {
           if (text.nodeType === Node.TEXT_NODE && text.textContent?.trim()) {
             texts.add(text as Text);
           }

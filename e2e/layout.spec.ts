@@ -213,16 +213,66 @@ async function walk(page: Page, steps: Step[]) {
   }
 }
 
-// The narrowest screen the app supports.
-test.use({ viewport: { width: 320, height: 640 } });
+/**
+ * Doubles the browser's default font size, the root font size that `rem` counts from, from 16 to
+ * 32 px: the way a phone's text-size setting reaches its web view. Texts set in `rem` or `em`
+ * grow; the screen keeps its width.
+ */
+async function doubleTextSize(page: Page) {
+  const session = await page.context().newCDPSession(page);
+  await session.send('Page.setFontSizes', { fontSizes: { standard: 32, fixed: 26 } });
+}
 
-test('at 320 px, every screen behind sign-in: no text cut, split or overlapped, every control in view', async ({
-  page,
-}) => {
-  await signIn(page, 'multi', { link: scopeLink('layout-320') });
-  await walk(page, SIGNED_IN);
+test.describe('at 320 px', () => {
+  // The narrowest screen the app supports.
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('every screen behind sign-in: no text cut, split or overlapped, every control in view', async ({
+    page,
+  }) => {
+    await signIn(page, 'multi', { link: scopeLink('layout-320') });
+    await walk(page, SIGNED_IN);
+  });
+
+  test('the sign-in screen, its offer list and its help view', async ({ page }) => {
+    await walk(page, SIGN_IN);
+  });
 });
 
-test('at 320 px, the sign-in screen, its offer list and its help view', async ({ page }) => {
-  await walk(page, SIGN_IN);
+// On the phone the tests run as (412 px wide).
+test.describe('at 200 % text', () => {
+  test('every screen behind sign-in: no text cut, split or overlapped, every control in view', async ({
+    page,
+  }) => {
+    await doubleTextSize(page);
+    await signIn(page, 'multi', { link: scopeLink('layout-200') });
+    await walk(page, SIGNED_IN);
+  });
+
+  test('the sign-in screen, its offer list and its help view', async ({ page }) => {
+    await doubleTextSize(page);
+    await walk(page, SIGN_IN);
+  });
+
+  test('the sign-in screen follows the text size: each text twice its default size', async ({
+    page,
+  }) => {
+    await doubleTextSize(page);
+    await page.goto('/');
+    const fontSize = (element: Locator) =>
+      element.evaluate((node) => getComputedStyle(node).fontSize);
+    const email = page.getByRole('textbox', { name: 'Email' });
+    // By default: 12 px, 16 px, 16 px, 14 px.
+    expect
+      .soft(await fontSize(page.locator('.field-title', { hasText: 'Email' })), 'field title')
+      .toBe('24px');
+    expect.soft(await fontSize(email), 'typed e-mail').toBe('32px');
+    expect.soft(await fontSize(page.locator('.offer-value')), 'offer').toBe('32px');
+    expect
+      .soft(
+        await fontSize(page.getByRole('button', { name: 'Connexion', exact: true })),
+        'Connexion',
+      )
+      .toBe('28px');
+  });
 });
