@@ -1,4 +1,4 @@
-import { ElementRef, ErrorHandler } from '@angular/core';
+import { ApplicationRef, ElementRef, ErrorHandler } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiError } from '../session/api/api-error';
@@ -17,8 +17,10 @@ function request<T>(signal: AbortSignal) {
   return { sent, answer, fail };
 }
 
+/** Lets every step run, and the screen be drawn: it says it is idle only once drawn. */
 async function flush(): Promise<void> {
   for (let turn = 0; turn < 20; turn++) await Promise.resolve();
+  await TestBed.inject(ApplicationRef).whenStable();
 }
 
 describe('ScreenLoads', () => {

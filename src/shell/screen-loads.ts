@@ -3,6 +3,8 @@ import {
   ElementRef,
   ErrorHandler,
   Injectable,
+  Injector,
+  afterNextRender,
   computed,
   inject,
   signal,
@@ -167,6 +169,8 @@ export class ScreenLoads {
   private readonly errors = inject(ErrorHandler);
   private readonly host: HTMLElement | null =
     inject(ElementRef, { optional: true })?.nativeElement ?? null;
+  private readonly injector = inject(Injector);
+  private destroyed = false;
   private latest: LoadRun | null = null;
   private readonly latestReceived = signal<DownloadProgress | null>(null);
   private readonly running = signal(0);
@@ -182,6 +186,7 @@ export class ScreenLoads {
     // A session that ends takes its loads with it: none asks anything more, none shows.
     const forget = inject(SessionEnd).onEnd(() => this.stop());
     inject(DestroyRef).onDestroy(() => {
+      this.destroyed = true;
       forget();
       this.stop();
     });
@@ -242,7 +247,9 @@ export class ScreenLoads {
 
   private count(change: number): void {
     this.running.update((count) => count + change);
-    this.reflect();
+    if (this.busy() || this.destroyed) return this.reflect();
+    // Idle once what the loads wrote is drawn: the drawing may keep the screen busy longer.
+    afterNextRender({ read: () => this.reflect() }, { injector: this.injector });
   }
 
   // Written at once rather than at the next drawing: a tap that starts a load has left its

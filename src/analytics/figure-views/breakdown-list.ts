@@ -5,6 +5,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ArticlePicture } from '../../shell/article-picture';
 import type { Share } from '../figures/breakdown-shares';
+import { rowsInParts } from './rows-in-parts';
 import { ShareBar } from './share-bar';
 
 /**
@@ -39,8 +40,8 @@ export type BreakdownLayout = 'card' | 'detail' | 'table';
 export const SHARE_HEADER = 'Part';
 
 /**
- * A breakdown's rows, every one of them, with their shares, and its line for a period without
- * any where the screen has one.
+ * A breakdown's rows, every one of them (a long list drawn a part per frame), with their
+ * shares, and its line for a period without any where the screen has one.
  *
  * @example <app-breakdown-list layout="table" [header]="['Employe', 'Montant']" [rows]="rows()" listId="employes" />
  */
@@ -63,4 +64,5 @@ export class BreakdownList {
   readonly listId = input.required<string>();
 
   protected readonly shareHeader = SHARE_HEADER;
+  protected readonly drawnRows = rowsInParts(this.rows);
 }
