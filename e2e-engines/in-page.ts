@@ -194,7 +194,8 @@ export function inPage(command: PageCommand): unknown {
       const content = scrollingContent();
       if (!content) return null;
       if (command.top !== null) content.scrollTop = command.top;
-      return content.scrollTop;
+      // Firefox scrolls to a device pixel, not a CSS one: 300 reads back as 299.6 or 300.2.
+      return Math.round(content.scrollTop);
     }
     case 'underline': {
       const element = find(command.target);
