@@ -94,7 +94,7 @@ export async function signInThroughLink(
 
 /** Fills the sign-in form with the demo account and an access link, as a user does, untapped. */
 export async function fillSignIn(
-  { page, serverUrl }: BrowserSession,
+  { page, serverUrl }: Pick<BrowserSession, 'page' | 'serverUrl'>,
   link = `${serverUrl}demo-compte/`,
 ): Promise<void> {
   if (!page.url().startsWith(serverUrl)) await page.goto(serverUrl);

@@ -5,8 +5,7 @@
  * sign-in answer and the dashboard's first request, which only the app's own work fills.
  */
 import type { Browser } from '@playwright/test';
-import { SETTING_DEFAULTS } from '../demo-server/settings';
-import { median, openBrowser } from './browser-session';
+import { fillSignIn, median, openBrowser } from './browser-session';
 
 const RUNS = 5;
 
@@ -51,16 +50,7 @@ async function signInOnce(
   try {
     const page = await context.newPage();
     await page.goto(serverUrl);
-    await page.locator('.offer-select').click();
-    await page
-      .locator('ion-popover')
-      .getByRole('button', { name: 'Offre Personnaliser', exact: true })
-      .click();
-    await page.getByRole('textbox', { name: 'URL' }).fill(`${serverUrl}demo-compte/`);
-    await page.getByRole('textbox', { name: 'Email' }).fill(SETTING_DEFAULTS.DEMO_MULTI_EMAIL);
-    await page
-      .getByRole('textbox', { name: 'Mot de passe' })
-      .fill(SETTING_DEFAULTS.DEMO_MULTI_PASSWORD);
+    await fillSignIn({ page, serverUrl });
     await page.waitForLoadState('networkidle');
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });

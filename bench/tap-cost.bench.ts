@@ -10,8 +10,7 @@
  */
 import type { Page } from '@playwright/test';
 import { startOfDay, startOfMonth, startOfYear, subDays } from 'date-fns';
-import { SETTING_DEFAULTS } from '../demo-server/settings';
-import { openBrowser } from './browser-session';
+import { fillSignIn, openBrowser } from './browser-session';
 import { TapRecorder, type TapTraffic } from './tap-traffic';
 
 const ORDINARY_STORE = 'Boutique Plateau';
@@ -98,16 +97,7 @@ async function measureAll(compression: boolean): Promise<Measured> {
   const today = startOfDay(new Date());
   try {
     await page.goto(serverUrl);
-    await page.locator('.offer-select').click();
-    await page
-      .locator('ion-popover')
-      .getByRole('button', { name: 'Offre Personnaliser', exact: true })
-      .click();
-    await page.getByRole('textbox', { name: 'URL' }).fill(`${serverUrl}demo-compte/`);
-    await page.getByRole('textbox', { name: 'Email' }).fill(SETTING_DEFAULTS.DEMO_MULTI_EMAIL);
-    await page
-      .getByRole('textbox', { name: 'Mot de passe' })
-      .fill(SETTING_DEFAULTS.DEMO_MULTI_PASSWORD);
+    await fillSignIn({ page, serverUrl });
     measured.set(
       `ordinary|${ACTIONS.signIn}`,
       await recorder.measure(
