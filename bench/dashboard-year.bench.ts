@@ -5,6 +5,7 @@
  * and the heap after a garbage collection once the year is on screen, beside that of today's
  * figures before the first tap.
  */
+import type { Page } from '@playwright/test';
 import { openSignedInSession } from './browser-session';
 
 const LARGE_STORE = 'Hypermarché Treichville';
@@ -42,6 +43,9 @@ async function main(): Promise<void> {
           w.benchObserver.observe({ type: 'longtask' });
           performance.clearResourceTimings();
         });
+        for (const worker of page.workers()) {
+          await worker.evaluate(() => performance.clearResourceTimings());
+        }
         const before = await page
           .locator('ion-card.figure', { hasText: "Chiffre d'affaires" })
           .locator('.amount')
@@ -62,29 +66,25 @@ async function main(): Promise<void> {
         );
         const tapToFigures = Date.now() - started;
         const shownAt = await page.evaluate(() => performance.now());
-        const figures = await page.evaluate((shown) => {
-          const w = window as unknown as { benchTasks: number[] };
-          const answers = performance
-            .getEntriesByType('resource')
-            .filter((entry) => entry.name.includes('/date-between/'))
-            .map((entry) => ({
-              name: entry.name.replace(/.*api\//, ''),
-              end: (entry as PerformanceResourceTiming).responseEnd,
-              size: (entry as PerformanceResourceTiming).transferSize,
-            }));
-          const sales = answers.find((answer) => answer.name.startsWith('dash-ventes'));
-          const lastAwaited = answers
-            .filter((answer) => !answer.name.startsWith('dash-offerts'))
-            .reduce((last, answer) => Math.max(last, answer.end), 0);
-          return {
-            salesAnswerToScreen: sales ? shown - sales.end : NaN,
-            lastAnswerToScreen: shown - lastAwaited,
-            longestTask: Math.max(0, ...w.benchTasks),
-            blocking: w.benchTasks.reduce((sum, task) => sum + Math.max(0, task - 50), 0),
-            longTasks: w.benchTasks.length,
-            salesTransfer: sales?.size ?? 0,
-          };
-        }, shownAt);
+        const answers = await yearAnswers(page);
+        const figures = await page.evaluate(
+          ({ shown, answers }) => {
+            const w = window as unknown as { benchTasks: number[] };
+            const sales = answers.find((answer) => answer.name.startsWith('dash-ventes'));
+            const lastAwaited = answers
+              .filter((answer) => !answer.name.startsWith('dash-offerts'))
+              .reduce((last, answer) => Math.max(last, answer.end), 0);
+            return {
+              salesAnswerToScreen: sales ? shown - sales.end : NaN,
+              lastAnswerToScreen: shown - lastAwaited,
+              longestTask: Math.max(0, ...w.benchTasks),
+              blocking: w.benchTasks.reduce((sum, task) => sum + Math.max(0, task - 50), 0),
+              longTasks: w.benchTasks.length,
+              salesTransfer: sales?.size ?? 0,
+            };
+          },
+          { shown: shownAt, answers },
+        );
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
         console.log(
@@ -107,6 +107,35 @@ async function main(): Promise<void> {
   } finally {
     await session.close();
   }
+}
+
+interface Answer {
+  name: string;
+  /** When its last byte arrived, on the page's clock. */
+  end: number;
+  size: number;
+}
+
+/**
+ * The range reads' answers, from the page and from its workers (which make the long reads), each
+ * ending on the page's clock.
+ */
+async function yearAnswers(page: Page): Promise<Answer[]> {
+  const read = () =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.includes('/date-between/'))
+      .map((entry) => ({
+        name: entry.name.replace(/.*api\//, ''),
+        end: performance.timeOrigin + (entry as PerformanceResourceTiming).responseEnd,
+        size: (entry as PerformanceResourceTiming).transferSize,
+      }));
+  const pageOrigin = await page.evaluate(() => performance.timeOrigin);
+  const everywhere = [
+    await page.evaluate(read),
+    ...(await Promise.all(page.workers().map((worker) => worker.evaluate(read)))),
+  ];
+  return everywhere.flat().map((answer) => ({ ...answer, end: answer.end - pageOrigin }));
 }
 
 main().catch((error: unknown) => {

@@ -6,7 +6,7 @@ import {
   provideBrowserGlobalErrorListeners,
   provideZonelessChangeDetection,
 } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
+import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -15,6 +15,7 @@ import {
 } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { PROTECTED_STORAGE } from '../platform/protected-storage';
+import { answerBodiesInWorkers } from '../session/api/answer-bodies-in-workers';
 import { protectedStorageForPlatform } from '../platform/protected-storage-for-platform';
 import { applyAppStyles } from './app-styles';
 import { routes } from './app.routes';
@@ -30,7 +31,7 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
     provideIonic({ mode: 'md' }),
-    provideHttpClient(withFetch()),
+    provideHttpClient(withFetch(), withInterceptors([answerBodiesInWorkers])),
     provideRouter(routes, withPreloading(DashboardPreloading), withDisabledInitialNavigation()),
     provideFirstNavigationInItsOwnTask(),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },

@@ -7,6 +7,7 @@ import { Router } from '@angular/router';
 import { PROTECTED_STORAGE } from '../platform/protected-storage';
 import { AlertService } from '../session/api/alert-service';
 import { DEFAULT_REQUEST_LIMITS, REQUEST_LIMITS } from '../session/api/answer-receiving';
+import { answerBodiesInWorkers } from '../session/api/answer-bodies-in-workers';
 import { ArticleService } from '../session/api/article-service';
 import { AuthService } from '../session/api/auth-service';
 import { CatDepenseService } from '../session/api/cat-depense-service';
@@ -55,6 +56,7 @@ export function setUpClient() {
             authorizationsAsked.push(request.headers.get('Authorization'));
             return next(request);
           },
+          answerBodiesInWorkers,
         ]),
       ),
       { provide: PROTECTED_STORAGE, useValue: storage },

@@ -1,14 +1,12 @@
 import { Injectable } from '@angular/core';
+import { HeldAnswer, type AnswerBody } from './answer-fetch-protocol';
 import type { AnswerReduction } from './answer-reduction';
 import { DecodingWorker } from './decoding-worker';
 import { decodeUtf8InSlices, parseJsonInSlices } from './json-in-slices';
-import { offThreadName, type DecoderName } from './off-thread-decoding';
+import { OFF_THREAD_FROM_BYTES, offThreadName, type DecoderName } from './off-thread-decoding';
 
 /** Turns the parsed JSON of a 2xx answer into records; null stands for an empty answer. */
 export type Decoder<T> = (json: unknown) => T | null;
-
-/** From this size on, an answer is read by a worker and the page only receives its records. */
-export const OFF_THREAD_FROM_BYTES = 1_000_000;
 
 /**
  * Turns an answer's bytes into records. A large answer is read in a worker, where neither the
@@ -33,17 +31,25 @@ export class AnswerDecoding {
    * the reduction's worker, and its records never reach the page.
    */
   async reduce<T, R>(
-    bytes: ArrayBuffer | null,
+    body: AnswerBody | null,
     decode: Decoder<T>,
     reduction: AnswerReduction<T, R>,
   ): Promise<R> {
-    const offThread = this.offThread(
-      this.workerOf(reduction.name, reduction.startWorker),
-      bytes,
-      decode,
-    );
+    const worker = this.workerFor(reduction);
+    if (body instanceof HeldAnswer) return (await this.fromHeld(worker, body, decode)) as R;
+    const offThread = this.offThread(worker, body, decode);
     if (offThread) return (await offThread) as R;
-    return reduction.reduce(await decodeOnPage(bytes, decode));
+    return reduction.reduce(await decodeOnPage(body, decode));
+  }
+
+  /** The worker that decodes and reduces the reduction's answers, and may make its requests. */
+  workerFor<T, R>(reduction: AnswerReduction<T, R>): DecodingWorker {
+    let worker = this.reducing.get(reduction.name);
+    if (worker === undefined) {
+      worker = new DecodingWorker(reduction.startWorker);
+      this.reducing.set(reduction.name, worker);
+    }
+    return worker;
   }
 
   private offThread(
@@ -56,13 +62,15 @@ export class AnswerDecoding {
     return worker.decode(name, bytes);
   }
 
-  private workerOf(name: string, start: () => Worker): DecodingWorker {
-    let worker = this.reducing.get(name);
-    if (worker === undefined) {
-      worker = new DecodingWorker(start);
-      this.reducing.set(name, worker);
-    }
-    return worker;
+  /** A body only its worker holds is decoded there, or fails when the worker is gone. */
+  private fromHeld(
+    worker: DecodingWorker,
+    held: HeldAnswer,
+    decode: Decoder<unknown>,
+  ): Promise<unknown> {
+    const name = offThreadName(decode);
+    const decoded = name && worker.decodeHeld(name, held.id);
+    return decoded || Promise.reject(new Error('Held answer without its worker'));
   }
 }
 

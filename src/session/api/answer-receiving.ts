@@ -6,6 +6,7 @@ import {
 } from '@angular/common/http';
 import { InjectionToken } from '@angular/core';
 import { Observable, filter, firstValueFrom, tap, throwError, timeout } from 'rxjs';
+import type { AnswerBody } from './answer-fetch-protocol';
 import { announcedLength, type ProgressListener } from './download-progress';
 
 /** How long a request may stay silent, and how large an answer the app may hold. */
@@ -55,10 +56,10 @@ export interface Receiver {
  * oversized answer or the caller's abort errors the stream, and leaving it aborts the request.
  */
 export function receiveAnswer(
-  events: Observable<HttpEvent<ArrayBuffer>>,
+  events: Observable<HttpEvent<AnswerBody>>,
   limits: RequestLimits,
   { abort, onProgress }: Receiver = {},
-): Promise<HttpResponse<ArrayBuffer>> {
+): Promise<HttpResponse<AnswerBody>> {
   const progress = onProgress ? progressOf(onProgress) : undefined;
   return firstValueFrom(
     untilAborted(events, abort).pipe(
@@ -72,7 +73,7 @@ export function receiveAnswer(
         }
         progress?.(event);
       }),
-      filter((event): event is HttpResponse<ArrayBuffer> => event.type === HttpEventType.Response),
+      filter((event): event is HttpResponse<AnswerBody> => event.type === HttpEventType.Response),
     ),
   );
 }
@@ -82,7 +83,7 @@ export function receiveAnswer(
  * the bytes received stay within it: a backend may announce the length of an encoding that the
  * page, which receives the decoded bytes, cannot see.
  */
-function progressOf(listener: ProgressListener): (event: HttpEvent<ArrayBuffer>) => void {
+function progressOf(listener: ProgressListener): (event: HttpEvent<AnswerBody>) => void {
   let total: number | null = null;
   const tell = (received: number) => {
     if (total !== null && received > total) total = null;
@@ -119,7 +120,7 @@ function untilAborted<T>(events: Observable<T>, abort: AbortSignal | undefined):
 }
 
 /** What an event tells of the answer's size: announced by Content-Length, or received so far. */
-function receivedBytes(event: HttpEvent<ArrayBuffer>): number {
+function receivedBytes(event: HttpEvent<AnswerBody>): number {
   switch (event.type) {
     case HttpEventType.ResponseHeader: {
       const announced = Number(event.headers.get('content-length'));

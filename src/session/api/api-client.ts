@@ -1,9 +1,12 @@
-import { HttpClient, HttpErrorResponse } from '@angular/common/http';
+import { HttpClient, HttpContext, HttpErrorResponse, type HttpEvent } from '@angular/common/http';
 import { ErrorHandler, Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import type { Observable } from 'rxjs';
 import { alertButtonFor, alertFor, type Operation } from './alert-table';
 import { AlertService } from './alert-service';
+import { ANSWER_WORKER } from './answer-bodies-in-workers';
 import { AnswerDecoding, type Decoder } from './answer-decoding';
+import type { AnswerBody } from './answer-fetch-protocol';
 import type { AnswerReduction } from './answer-reduction';
 import { OversizedAnswer, REQUEST_LIMITS, receiveAnswer } from './answer-receiving';
 import { ApiError, classifyFailure } from './api-error';
@@ -30,16 +33,23 @@ export interface ReadOptions {
    * being entered; otherwise it is the screen shown.
    */
   readonly screen?: string;
+  /**
+   * The answer may be long (a range of days): a reduced read is then made by its reduction's
+   * worker, where the body is received and, when long, stays.
+   */
+  readonly long?: boolean;
 }
 
 /** Turns an answer's bytes into what the caller receives. */
-type AnswerRead<R> = (bytes: ArrayBuffer | null) => Promise<R>;
+type AnswerRead<R> = (body: AnswerBody | null) => Promise<R>;
 
 interface Exchange {
   method: 'GET' | 'POST';
   url: string;
   body?: string;
   contentType?: string;
+  /** Whose worker makes the request and keeps its long body. */
+  context?: HttpContext;
 }
 
 /** The address of the sign-in screen, where a session has already ended. */
@@ -107,10 +117,14 @@ export class ApiClient {
     reduction: AnswerReduction<T, R>,
     options?: ReadOptions,
   ): Promise<R> {
+    const exchange = postOf(body, url);
+    if (options?.long) {
+      exchange.context = new HttpContext().set(ANSWER_WORKER, this.decoding.workerFor(reduction));
+    }
     return this.read(
       operation,
-      postOf(body, url),
-      (bytes) => this.decoding.reduce(bytes, decode, reduction),
+      exchange,
+      (answer) => this.decoding.reduce(answer, decode, reduction),
       this.scopeOf(options),
     );
   }
@@ -132,7 +146,7 @@ export class ApiClient {
   }
 
   private decodedBy<T>(decode: Decoder<T>): AnswerRead<T | null> {
-    return (bytes) => this.decoding.decode(bytes, decode);
+    return (body) => this.decoding.decode(body instanceof ArrayBuffer ? body : null, decode);
   }
 
   private scopeOf(options: ReadOptions = {}): RequestScope {
@@ -164,31 +178,29 @@ export class ApiClient {
 
   private async exchange<R>(
     operation: Operation,
-    { method, url, body, contentType }: Exchange,
+    { method, url, body, contentType, context }: Exchange,
     authorization: string,
     readAnswer: AnswerRead<R>,
     scope: RequestScope,
   ): Promise<R> {
     const headers: Record<string, string> = { Authorization: authorization };
     if (contentType) headers['Content-Type'] = contentType;
-    let answer: ArrayBuffer | null;
+    let answer: AnswerBody | null;
     try {
       // Bytes rather than text: a long answer is then handed to a worker, or turned into text a
       // slice at a time. The progress events restart the idle timer and tell the size before the
       // answer is all held.
-      const response = await receiveAnswer(
-        this.http.request(method, url, {
-          body,
-          headers,
-          observe: 'events',
-          reportProgress: true,
-          responseType: 'arraybuffer',
-          cache: 'no-store',
-          redirect: 'manual',
-        }),
-        this.limits,
-        scope,
-      );
+      const events: Observable<HttpEvent<AnswerBody>> = this.http.request(method, url, {
+        body,
+        headers,
+        context,
+        observe: 'events',
+        reportProgress: true,
+        responseType: 'arraybuffer',
+        cache: 'no-store',
+        redirect: 'manual',
+      });
+      const response = await receiveAnswer(events, this.limits, scope);
       answer = response.body;
     } catch (failure) {
       if (scope.abort?.aborted) throw ApiError.cancelled();

@@ -3,9 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { venteJson } from '../../testing/record-json';
 import { InvalidAnswerError } from '../records/invalid-answer';
 import { decodeOfferts, decodeUser, decodeVentes } from '../records/record-decoders';
-import { AnswerDecoding, OFF_THREAD_FROM_BYTES } from './answer-decoding';
+import { AnswerDecoding } from './answer-decoding';
 import type { AnswerReduction } from './answer-reduction';
-import { decodeAnswerBytes, offThreadName, type DecodeReply } from './off-thread-decoding';
+import {
+  OFF_THREAD_FROM_BYTES,
+  decodeAnswerBytes,
+  offThreadName,
+  type DecodeReply,
+} from './off-thread-decoding';
 
 function bytes(text: string): ArrayBuffer {
   const encoded = new TextEncoder().encode(text);

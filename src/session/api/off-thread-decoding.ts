@@ -31,8 +31,21 @@ export const OFF_THREAD_DECODERS = {
 
 export type DecoderName = keyof typeof OFF_THREAD_DECODERS;
 
-/** An answer's bytes, handed over to the worker, and the decoder to read them with. */
-export interface DecodeRequest {
+/** From this size on, an answer is read by a worker and the page only receives its records. */
+export const OFF_THREAD_FROM_BYTES = 1_000_000;
+
+/**
+ * An answer to decode, and the decoder to read it with: its bytes handed over to the worker, or
+ * the id of the request whose body the worker holds.
+ */
+export type DecodeRequest = {
+  readonly type?: undefined;
+  readonly id: number;
+  readonly decoder: DecoderName;
+} & ({ readonly bytes: ArrayBuffer; readonly held?: undefined } | { readonly held: number });
+
+/** An answer's bytes in the worker, and the decoder to read them with. */
+export interface BytesToDecode {
   readonly id: number;
   readonly decoder: DecoderName;
   readonly bytes: ArrayBuffer;
@@ -64,7 +77,7 @@ const PART_RECORDS = 2000;
  * not the records read fails as unreadable. With a reduction, only its result is sent back.
  */
 export function decodeAnswerBytes(
-  { id, decoder, bytes }: DecodeRequest,
+  { id, decoder, bytes }: BytesToDecode,
   reduce?: RecordsReduction,
 ): DecodeReply[] {
   let value: unknown;

@@ -73,7 +73,7 @@ export class VenteService {
       dateBetweenBody(from, to, magasinCode),
       decodeVentes,
       reduction,
-      options,
+      { ...options, long: true },
     );
   }
 }
