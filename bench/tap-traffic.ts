@@ -5,7 +5,7 @@
  * catalogues) from the additions' (the comparison and the seven days, which read days before
  * the period shown).
  */
-import type { Page } from '@playwright/test';
+import type { CDPSession, Page } from '@playwright/test';
 
 /** Requests and bytes. */
 export interface Tally {
@@ -80,8 +80,12 @@ export class TapRecorder {
   static async attach(page: Page): Promise<TapRecorder> {
     const recorder = new TapRecorder(page);
     const network = await page.context().newCDPSession(page);
-    await network.send('Network.enable');
-    network.on('Network.requestWillBeSent', ({ requestId, request }) => {
+    const listeners = new Map<string, (event: unknown) => void>();
+    const on = <E extends keyof NetworkEvents>(
+      event: E,
+      listener: (payload: NetworkEvents[E]) => void,
+    ) => listeners.set(event, listener as (payload: unknown) => void);
+    on('Network.requestWillBeSent', ({ requestId, request }) => {
       if (!request.url.includes('/api/')) return;
       const body = request.postData ?? null;
       const seen: SeenRequest = {
@@ -97,29 +101,32 @@ export class TapRecorder {
       recorder.taken?.push(seen);
       recorder.changedAt = Date.now();
     });
-    network.on('Network.requestWillBeSentExtraInfo', ({ requestId, headers }) => {
+    on('Network.requestWillBeSentExtraInfo', ({ requestId, headers }) => {
       const seen = recorder.seen.get(requestId);
       if (seen) seen.sentBytes += headerBytes(headers);
     });
-    network.on('Network.responseReceived', ({ requestId, response }) => {
+    on('Network.responseReceived', ({ requestId, response }) => {
       const seen = recorder.seen.get(requestId);
       if (!seen) return;
       seen.status = response.status;
       seen.receivedBytes += response.encodedDataLength;
     });
-    network.on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
+    on('Network.dataReceived', ({ requestId, encodedDataLength }) => {
       const seen = recorder.seen.get(requestId);
       if (seen) seen.receivedBytes += encodedDataLength;
     });
     const ended = ({ requestId }: { requestId: string }): void => {
       if (recorder.underWay.delete(requestId)) recorder.changedAt = Date.now();
     };
-    network.on('Network.loadingFinished', ended);
-    network.on('Network.loadingFailed', (event) => {
+    on('Network.loadingFinished', ended);
+    on('Network.loadingFailed', (event) => {
       const seen = recorder.seen.get(event.requestId);
       if (seen) seen.failure = event.errorText;
       ended(event);
     });
+    network.on('event', ({ method, params }) => listeners.get(method)?.(params));
+    await network.send('Network.enable');
+    await followWorkers(network, listeners);
     return recorder;
   }
 
@@ -209,4 +216,48 @@ function screenState(selector: string): { busy: string | null; overlay: boolean 
 
 function empty(): Tally {
   return { requests: 0, bytes: 0 };
+}
+
+/** The network events recorded, with the part of what they carry that is read here. */
+interface NetworkEvents {
+  'Network.requestWillBeSent': {
+    requestId: string;
+    request: { url: string; method: string; postData?: string };
+  };
+  'Network.requestWillBeSentExtraInfo': { requestId: string; headers: Record<string, string> };
+  'Network.responseReceived': {
+    requestId: string;
+    response: { status: number; encodedDataLength: number };
+  };
+  'Network.dataReceived': { requestId: string; encodedDataLength: number };
+  'Network.loadingFinished': { requestId: string };
+  'Network.loadingFailed': { requestId: string; errorText: string };
+}
+
+/**
+ * Gives the listeners the network events of the page's workers as well, which make the long
+ * reads: the browser tells those to each worker's own session, not to the page's.
+ */
+async function followWorkers(
+  page: CDPSession,
+  listeners: ReadonlyMap<string, (event: unknown) => void>,
+): Promise<void> {
+  page.on('Target.attachedToTarget', ({ sessionId, targetInfo }) => {
+    if (targetInfo.type !== 'worker') return;
+    const message = JSON.stringify({ id: 1, method: 'Network.enable' });
+    void page.send('Target.sendMessageToTarget', { sessionId, message }).catch(() => undefined);
+  });
+  page.on('Target.receivedMessageFromTarget', ({ sessionId, message }) => {
+    const { method, params } = JSON.parse(message) as { method?: string; params?: object };
+    const listener = method === undefined ? undefined : listeners.get(method);
+    if (!listener || !params) return;
+    // Each session numbers its requests: the worker's are told apart from the page's.
+    const requestId = `${sessionId}:${(params as { requestId: string }).requestId}`;
+    listener({ ...params, requestId });
+  });
+  await page.send('Target.setAutoAttach', {
+    autoAttach: true,
+    waitForDebuggerOnStart: false,
+    flatten: false,
+  });
 }
