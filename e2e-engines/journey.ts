@@ -1,10 +1,18 @@
 /**
  * The smoke journey that every engine walks: sign-in through a typed access link, the figures of
- * two hand-totalled days, a recap, the stock with a filter and a search, the dark look, sign-out,
+ * two hand-totalled days and of the year (a range read, which a worker makes), a recap, the stock with a filter and a search, the dark look, sign-out,
  * and a new sign-in after a reload. The expected texts are the hand-totalled ones of the
  * Chromium tests (`e2e/expected.ts`) and literals read off the demo's fixed records.
  */
-import { KIOSK, KIOSK_SALES_RECAP, daysAgo, label, type DashboardFigures } from '../e2e/expected';
+import { startOfYear } from 'date-fns';
+import {
+  KIOSK,
+  KIOSK_SALES_RECAP,
+  daysAgo,
+  label,
+  writtenDaysFrom,
+  type DashboardFigures,
+} from '../e2e/expected';
 import { Actions, target } from './actions';
 import type { EngineDriver } from './driver';
 
@@ -52,6 +60,12 @@ export async function walkJourney(driver: EngineDriver, origin: string): Promise
   record('récapitulatif des ventes, hier', await expectSalesRecap(user));
   await user.click(target('button', 'Retour'));
   await showsPeriod(user, label(daysAgo(2)));
+
+  await user.click(target('button', `${label(daysAgo(2))}, choisir la période`));
+  await user.click(target('button', 'Cette année'));
+  await showsPeriod(user, '1 janvier - 31 décembre');
+  const year = writtenDaysFrom(startOfYear(new Date()), KIOSK);
+  record('tableau de bord, cette année', await expectFigures(user, year.cards));
 
   await user.click(target('tab', 'Paramètres'));
   await user.waitFor('thème sombre éteint', () => user.isChecked(DARK_TOGGLE), false);
