@@ -1,8 +1,6 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { ArticlePicture } from '../../shell/article-picture';
 import type { Share } from '../figures/breakdown-shares';
 import { rowsInParts } from './rows-in-parts';
@@ -48,7 +46,7 @@ export const SHARE_HEADER = 'Part';
 @Component({
   selector: 'app-breakdown-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonLabel, IonThumbnail, ArticlePicture, ShareBar],
+  imports: [IonList, IonItem, ArticlePicture, ShareBar],
   templateUrl: './breakdown-list.html',
   styleUrl: './breakdown-list.scss',
   host: { '[class]': 'layout()' },

@@ -1,0 +1,52 @@
+import { Injectable } from '@angular/core';
+
+/**
+ * The turns of the long lists of the page at drawing their rows: one list draws one part a
+ * frame, the lists in turn. Lists that each drew a part at every frame would add their parts up
+ * in the same frame, and a screen of four long lists would hold the page four times as long.
+ */
+@Injectable({ providedIn: 'root' })
+export class RowDrawingQueue {
+  private readonly waiting: (() => void)[] = [];
+  private cancelFrame: (() => void) | null = null;
+
+  /**
+   * Runs `draw` at a frame of its own, after the turns asked before it; returns the giving up
+   * of the turn, which leaves the other lists' turns as they were.
+   */
+  take(draw: () => void): () => void {
+    const turn = () => draw();
+    this.waiting.push(turn);
+    this.schedule();
+    return () => {
+      const index = this.waiting.indexOf(turn);
+      if (index >= 0) this.waiting.splice(index, 1);
+      if (this.waiting.length === 0) this.stopFrame();
+    };
+  }
+
+  private schedule(): void {
+    if (this.cancelFrame !== null) return;
+    this.cancelFrame = nextFrame(() => {
+      this.cancelFrame = null;
+      const turn = this.waiting.shift();
+      if (this.waiting.length > 0) this.schedule();
+      turn?.();
+    });
+  }
+
+  private stopFrame(): void {
+    this.cancelFrame?.();
+    this.cancelFrame = null;
+  }
+}
+
+/** Runs `work` at the next frame (soon, where there are no frames); returns its cancelling. */
+function nextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(work);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(work);
+  return () => clearTimeout(timer);
+}
