@@ -89,9 +89,15 @@ export class PeriodSelector {
       // The sheet is built in a task of its own and shown in the next: the tap's task stays short.
       await nextTask();
       // A choice starts its load as soon as it is tapped; its overlay stays until the sheet is
-      // gone as well, so that the page is never left hidden from assistive technologies.
+      // gone as well, so that the page is never left hidden from assistive technologies. The
+      // sheet closes in the next task, which the load's start leaves to it.
+      let chosen = false;
       const choose = (load: () => Promise<unknown>) => () => {
+        if (chosen) return false;
+        chosen = true;
         started = load();
+        void nextTask().then(() => sheet.dismiss());
+        return false;
       };
       const sheet = await this.sheets.create({
         buttons: [
