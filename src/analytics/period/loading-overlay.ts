@@ -12,7 +12,7 @@ import {
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { DownloadProgress } from '../../session/api/download-progress';
 import type { LoadOutcome } from '../../shell/screen-loads';
-import { afterNextFrame } from './later-task';
+import { afterNextFrame, nextTask } from './later-task';
 import { LoadProgress } from './load-progress';
 
 /** How long a load runs before its overlay tells how much has arrived and offers "Annuler". */
@@ -46,14 +46,17 @@ export class LoadingOverlay {
   private readonly pendingTasks = inject(PendingTasks);
 
   /**
-   * Starts a load at once and covers the screen with the overlay until the load has ended and
-   * `notBefore` has settled. The overlay is on the page at once, and shown once the frame that
-   * draws what the load's start changed is over: the two never share a task. It comes and goes
-   * without animation, so that it adds no wait of its own. Resolves with how the load ended.
+   * Puts the overlay on the page, starts a load in the next task and covers the screen with the
+   * overlay until the load has ended and `notBefore` has settled. The overlay is shown once the
+   * frame that draws what the load's start changed is over: the two never share a task. It comes
+   * and goes without animation, so that it adds no wait of its own. Resolves with how the load
+   * ended.
    */
   async cover(message: string, load: CoveredLoad): Promise<LoadOutcome> {
-    const running = load.run();
     const shown = this.show(this.loadings.create({ message, spinner: 'circles', animated: false }));
+    // Building the overlay and beginning the load are two tasks: the overlay is on the page, not
+    // shown yet, before anything the load changes is drawn.
+    const running = nextTask().then(() => load.run());
     let over = false;
     let panel: ComponentRef<LoadProgress> | null = null;
     const slow = setTimeout(() => {

@@ -128,13 +128,17 @@ export class PeriodState {
     this.pending = load;
     this.partFailed = false;
     if (load.overlay !== null) await this.afterTap();
-    if (load.today) this.current.set(load.today);
-    if (load.labelFirst) this.heading.set(load.heading);
+    // The header changes in the task the load begins in, so that both are drawn together.
+    const begin = () => {
+      if (load.today) this.current.set(load.today);
+      if (load.labelFirst) this.heading.set(load.heading);
+      return load.run();
+    };
     const outcome =
       load.overlay === null
-        ? await load.run()
+        ? await begin()
         : await this.overlay.cover(load.overlay, {
-            run: load.run,
+            run: begin,
             received: this.loads.received,
             cancel: () => this.loads.cancel(),
             notBefore: sheetGone,
