@@ -104,6 +104,8 @@ export class FakeSheets {
         tapped.handler?.();
         if (!this.holdOpen) this.close();
       },
+      /** The sheet's own closing after a choice: it is gone as `holdOpen` tells. */
+      dismiss: async () => true,
       onDidDismiss: async () => {
         await closed;
         return { data: tapped.data, role: tapped.role };

@@ -81,6 +81,26 @@ describe('LoadingOverlay', () => {
     end('done');
   });
 
+  it('is on the page before its load begins, and shown once the load has begun', async () => {
+    let begun = false;
+    const covered = overlay.cover('Chargement ...', {
+      run: () => {
+        begun = true;
+        expect(loadings.created).toHaveLength(1);
+        return new Promise((resolve) => (end = resolve));
+      },
+      received,
+      cancel,
+    });
+    await Promise.resolve();
+    expect([loadings.created.length, begun]).toEqual([1, false]);
+
+    await vi.advanceTimersByTimeAsync(100);
+    expect([begun, loadings.last().presented]).toEqual([true, true]);
+    end('done');
+    expect(await covered).toBe('done');
+  });
+
   it('adds nothing to the overlay of a load that ends within two seconds', async () => {
     const covered = cover();
     await vi.advanceTimersByTimeAsync(1500);

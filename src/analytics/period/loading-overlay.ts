@@ -3,6 +3,7 @@ import {
   EnvironmentInjector,
   Injectable,
   InjectionToken,
+  PendingTasks,
   createComponent,
   inject,
   type ComponentRef,
@@ -11,6 +12,7 @@ import {
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { DownloadProgress } from '../../session/api/download-progress';
 import type { LoadOutcome } from '../../shell/screen-loads';
+import { afterNextFrame, nextTask } from './later-task';
 import { LoadProgress } from './load-progress';
 
 /** How long a load runs before its overlay tells how much has arrived and offers "Annuler". */
@@ -41,19 +43,29 @@ export class LoadingOverlay {
   private readonly app = inject(ApplicationRef);
   private readonly environment = inject(EnvironmentInjector);
   private readonly slowAfterMs = inject(SLOW_LOAD_MS);
+  private readonly pendingTasks = inject(PendingTasks);
 
   /**
-   * Starts a load at once and covers the screen with the overlay until the load has ended and
-   * `notBefore` has settled. The overlay comes and goes without animation, so that it adds no
-   * wait of its own. Resolves with how the load ended.
+   * Puts the overlay on the page, starts a load in the next task and covers the screen with the
+   * overlay until the load has ended and `notBefore` has settled. The overlay is shown once the
+   * frame that draws what the load's start changed is over: the two never share a task. It comes
+   * and goes without animation, so that it adds no wait of its own. Resolves with how the load
+   * ended.
    */
   async cover(message: string, load: CoveredLoad): Promise<LoadOutcome> {
-    const running = load.run();
-    const loading = await this.loadings.create({ message, spinner: 'circles', animated: false });
-    await loading.present();
+    const shown = this.show(this.loadings.create({ message, spinner: 'circles', animated: false }));
+    // Building the overlay and beginning the load are two tasks: the overlay is on the page, not
+    // shown yet, before anything the load changes is drawn.
+    const running = nextTask().then(() => load.run());
+    let over = false;
     let panel: ComponentRef<LoadProgress> | null = null;
-    const slow = setTimeout(() => (panel = this.showProgress(loading, load)), this.slowAfterMs);
+    const slow = setTimeout(() => {
+      void shown.then((loading) => {
+        if (!over) panel = this.showProgress(loading, load);
+      });
+    }, this.slowAfterMs);
     const ended = () => {
+      over = true;
       clearTimeout(slow);
       panel?.destroy();
     };
@@ -63,7 +75,21 @@ export class LoadingOverlay {
       return outcome;
     } finally {
       ended();
-      await loading.dismiss();
+      await (await shown).dismiss();
+    }
+  }
+
+  /** Presents the overlay in a task of its own, once the next frame is drawn. */
+  private async show<T extends { present(): Promise<void> }>(created: Promise<T>): Promise<T> {
+    // Until it is shown the application is not stable: a reader waiting for it meets the overlay.
+    const coming = this.pendingTasks.add();
+    try {
+      const loading = await created;
+      await afterNextFrame();
+      await loading.present();
+      return loading;
+    } finally {
+      coming();
     }
   }
 

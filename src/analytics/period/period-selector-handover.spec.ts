@@ -59,7 +59,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
       bench.sheets.holdOpen = true;
 
       const choosing = bench.tapSheet('Cette année');
-      await Promise.resolve();
+      await bench.fixture.whenStable();
       expect(asked).toEqual([]);
       bench.sheets.closeSheet();
       await choosing;

@@ -119,6 +119,33 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector sheet in 
       },
     );
 
+    it('a second tap on the label while its sheet is coming opens no other sheet', async () => {
+      await bench.open(SALES_SELECTOR_STYLE, local([2024, 7, 10, 15]));
+      bench.sheets.holdOpen = true;
+
+      const first = bench.tapSheet('Annuler');
+      const second = bench.selector.filtrer();
+      await bench.fixture.whenStable();
+      bench.sheets.closeSheet();
+      await Promise.all([first, second]);
+
+      expect(bench.sheets.opened).toHaveLength(1);
+    });
+
+    it('a second choice in the sheet before it has closed loads nothing more', async () => {
+      await bench.open(SALES_SELECTOR_STYLE, local([2024, 7, 10, 15]));
+      bench.sheets.holdOpen = true;
+
+      const choosing = bench.tapSheet('Ce mois');
+      await bench.host.nextCall();
+      bench.sheets.opened[0]?.find((button) => button.text === 'Cette année')?.handler?.();
+      bench.sheets.closeSheet();
+      await choosing;
+
+      expect(bench.reloadArgs().map((args) => args[0])).toEqual(['month']);
+      expect(await bench.shownLabel()).toBe('1 juillet - 31 juillet');
+    });
+
     it('"Personnaliser" opens the dialog only once the sheet is gone', async () => {
       await bench.open(SALES_SELECTOR_STYLE, local([2024, 7, 10, 15]));
       bench.sheets.holdOpen = true;

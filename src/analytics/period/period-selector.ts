@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, PendingTasks, computed, inject } from '@angular/core';
 import { ActionSheetController } from '@ionic/angular/action-sheet-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -14,6 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CLOCK } from '../../platform/clock';
 import type { Period } from './period';
+import { nextTask } from './later-task';
 import { PeriodState } from './period-state';
 import {
   endsBeforeStart,
@@ -55,7 +56,10 @@ import {
 export class PeriodSelector {
   private readonly clock = inject(CLOCK);
   private readonly sheets = inject(ActionSheetController);
+  private readonly pendingTasks = inject(PendingTasks);
   protected readonly state = inject(PeriodState);
+  /** From the tap on the label until its sheet is gone: a second tap meanwhile opens no other. */
+  private sheetOpen = false;
 
   /** The label's accessible name begins with the text it shows. */
   protected readonly labelName = computed(() => {
@@ -75,26 +79,45 @@ export class PeriodSelector {
   }
 
   async filtrer(): Promise<void> {
+    if (this.sheetOpen) return;
+    this.sheetOpen = true;
     let started: Promise<unknown> = Promise.resolve();
     let custom = false;
-    // A choice starts its load as soon as it is tapped; its overlay stays until the sheet is
-    // gone as well, so that the page is never left hidden from assistive technologies.
-    const choose = (load: () => Promise<unknown>) => () => {
-      started = load();
-    };
-    const sheet = await this.sheets.create({
-      buttons: [
-        { text: "Aujourd'hui", handler: choose(() => this.today(gone)) },
-        { text: 'Cette semaine', handler: choose(() => this.preset('week', weekBounds, gone)) },
-        { text: 'Ce mois', handler: choose(() => this.preset('month', monthBounds, gone)) },
-        { text: 'Cette année', handler: choose(() => this.preset('year', yearBounds, gone)) },
-        { text: 'Personnaliser', handler: () => void (custom = true) },
-        { text: 'Annuler', role: 'cancel' },
-      ],
-    });
-    const gone: Promise<void> = sheet.onDidDismiss().then(() => undefined);
-    await sheet.present();
-    await gone;
+    // Until the sheet is shown the application is not stable: a reader waiting meets the sheet.
+    const coming = this.pendingTasks.add();
+    try {
+      // The sheet is built in a task of its own and shown in the next: the tap's task stays short.
+      await nextTask();
+      // A choice starts its load as soon as it is tapped; its overlay stays until the sheet is
+      // gone as well, so that the page is never left hidden from assistive technologies. The
+      // sheet closes in the next task, which the load's start leaves to it.
+      let chosen = false;
+      const choose = (load: () => Promise<unknown>) => () => {
+        if (chosen) return false;
+        chosen = true;
+        started = load();
+        void nextTask().then(() => sheet.dismiss());
+        return false;
+      };
+      const sheet = await this.sheets.create({
+        buttons: [
+          { text: "Aujourd'hui", handler: choose(() => this.today(gone)) },
+          { text: 'Cette semaine', handler: choose(() => this.preset('week', weekBounds, gone)) },
+          { text: 'Ce mois', handler: choose(() => this.preset('month', monthBounds, gone)) },
+          { text: 'Cette année', handler: choose(() => this.preset('year', yearBounds, gone)) },
+          { text: 'Personnaliser', handler: () => void (custom = true) },
+          { text: 'Annuler', role: 'cancel' },
+        ],
+      });
+      const gone: Promise<void> = sheet.onDidDismiss().then(() => undefined);
+      await nextTask();
+      await sheet.present();
+      coming();
+      await gone;
+    } finally {
+      coming();
+      this.sheetOpen = false;
+    }
     // The dialog opens once the sheet is gone, so that the two are never shown together.
     if (custom) this.openModal();
     await started;

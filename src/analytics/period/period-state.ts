@@ -1,7 +1,8 @@
-import { Injectable, computed, inject, signal } from '@angular/core';
+import { Injectable, PendingTasks, computed, inject, signal } from '@angular/core';
 import { CLOCK } from '../../platform/clock';
 import type { Magasin } from '../../session/records/records';
 import { ScreenLoads, type LoadOutcome } from '../../shell/screen-loads';
+import { nextTask } from './later-task';
 import { LoadingOverlay } from './loading-overlay';
 import { periodLabel, type Period } from './period';
 import type { PeriodStyle } from './period-style';
@@ -51,6 +52,7 @@ export class PeriodState {
   private readonly clock = inject(CLOCK);
   private readonly overlay = inject(LoadingOverlay);
   private readonly loads = inject(ScreenLoads);
+  private readonly pendingTasks = inject(PendingTasks);
   private loader: PeriodLoader | null = null;
   private styleOf: PeriodStyle | null = null;
 
@@ -125,13 +127,18 @@ export class PeriodState {
   private async follow(load: PeriodLoad, sheetGone: Promise<void>): Promise<LoadOutcome> {
     this.pending = load;
     this.partFailed = false;
-    if (load.today) this.current.set(load.today);
-    if (load.labelFirst) this.heading.set(load.heading);
+    if (load.overlay !== null) await this.afterTap();
+    // The header changes in the task the load begins in, so that both are drawn together.
+    const begin = () => {
+      if (load.today) this.current.set(load.today);
+      if (load.labelFirst) this.heading.set(load.heading);
+      return load.run();
+    };
     const outcome =
       load.overlay === null
-        ? await load.run()
+        ? await begin()
         : await this.overlay.cover(load.overlay, {
-            run: load.run,
+            run: begin,
             received: this.loads.received,
             cancel: () => this.loads.cancel(),
             notBefore: sheetGone,
@@ -149,6 +156,20 @@ export class PeriodState {
       this.failed.set(load);
     }
     return outcome;
+  }
+
+  /**
+   * A tap's load begins in the task after the tap's own, so that the tap is handled, and the
+   * frame it may be handled in drawn, before the load and what it changes on screen. The screen
+   * says it is busy meanwhile, and the application is not stable.
+   */
+  private async afterTap(): Promise<void> {
+    const starting = this.pendingTasks.add();
+    try {
+      await nextTask();
+    } finally {
+      starting();
+    }
   }
 
   /** The load under way has put its main list on screen: the header names it from now on. */
