@@ -2,8 +2,9 @@
  * "Cette année" on the large demo store, in Chromium at 1× and then 4× CPU slowdown: tap to
  * figures, time from the answers to the figures on screen, the longest main-thread task and the
  * total blocking time (Long Tasks API: the part of each task over 50 ms) while the year loads,
- * and the heap after a garbage collection once the year is on screen, beside that of today's
- * figures before the first tap.
+ * then the longest task until the screen has drawn its last breakdown row, and the heap after a
+ * garbage collection once the year is on screen, beside that of today's figures before the
+ * first tap.
  */
 import type { Page } from '@playwright/test';
 import { openSignedInSession } from './browser-session';
@@ -85,12 +86,20 @@ async function main(): Promise<void> {
           },
           { shown: shownAt, answers },
         );
+        await page.locator('app-tab1-page[aria-busy="false"]').waitFor({ timeout: 120_000 });
+        const tapToLastRow = Date.now() - started;
+        const untilLastRow = await page.evaluate(() => {
+          const { benchTasks } = window as unknown as { benchTasks: number[] };
+          return { longestTask: Math.max(0, ...benchTasks), longTasks: benchTasks.length };
+        });
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };
         console.log(
           `${rate}× CPU, run ${run}: tap to figures ${tapToFigures} ms; sales answer → figures ${figures.salesAnswerToScreen.toFixed(0)} ms; ` +
             `last awaited answer → figures ${figures.lastAnswerToScreen.toFixed(0)} ms; longest task ${figures.longestTask.toFixed(0)} ms ` +
             `(${figures.longTasks} tasks over 50 ms); total blocking ${figures.blocking.toFixed(0)} ms; ` +
+            `tap to last row drawn ${tapToLastRow} ms, longest task until then ${untilLastRow.longestTask.toFixed(0)} ms ` +
+            `(${untilLastRow.longTasks} tasks over 50 ms); ` +
             `heap after GC ${(usedSize / 1024 / 1024).toFixed(1)} MiB; sales answer ${(figures.salesTransfer / 1024 / 1024).toFixed(1)} MiB on the wire`,
         );
         await page.locator('app-tab1-page app-period-selector .period-label').click();
