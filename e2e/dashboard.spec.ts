@@ -40,7 +40,7 @@ async function expectCards(page: Page, expected: DashboardFigures) {
 function breakdown(page: Page, heading: string) {
   return page
     .locator('app-tab1-page ion-card', { has: page.getByText(heading, { exact: true }) })
-    .locator('ion-item');
+    .locator('[role="listitem"]');
 }
 
 /** The six figure cards and the four breakdowns of a period. */
@@ -155,14 +155,15 @@ test.describe('sales dashboard', () => {
     await expect(page.getByText('Détails de la transaction')).toBeVisible();
     const detail = page.locator('app-show-transaction-page ion-list');
     await expect
-      .poll(() => rowTexts(detail.nth(0).locator('ion-item')))
+      .poll(() => rowTexts(detail.nth(0).locator(':is(ion-item, [role="listitem"])')))
       .toEqual([
         ['Réf: 9001'],
         ['Employé: Awa Koné'],
         [expect.stringMatching(/^Date ouverture: \d+-\d\d-\d\d à 8:00$/)],
         [expect.stringMatching(/^Date fermeture: \d+-\d\d-\d\d à 20:00$/)],
       ]);
-    const lines = (n: number) => () => rowTexts(detail.nth(n).locator('ion-item'));
+    const lines = (n: number) => () =>
+      rowTexts(detail.nth(n).locator(':is(ion-item, [role="listitem"])'));
     await expect.poll(lines(1)).toEqual(KIOSK_WORK_PERIOD.drawer);
     await expect.poll(lines(2)).toEqual(KIOSK_WORK_PERIOD.recap);
     await expect.poll(lines(3)).toEqual(KIOSK_WORK_PERIOD.categories);

@@ -89,7 +89,7 @@ test.describe('the first minute on the dashboard', () => {
       await expect(breakdown(page, heading).getByText(EMPTY)).toBeVisible();
     }
     const payments = breakdown(page, 'Ventes par mode de paiement');
-    await expect(payments.locator('ion-item')).toHaveCount(4);
+    await expect(payments.locator('[role="listitem"]')).toHaveCount(4);
     await expect(payments.getByText(EMPTY)).toHaveCount(0);
     expect(await sharesOf(page, 'Ventes par mode de paiement')).toEqual([
       '0 %',
@@ -140,8 +140,8 @@ test.describe('shares in the breakdowns', () => {
     await settled(dashboard(page));
 
     const articles = breakdown(page, 'Ventes par article');
-    await expect(articles.locator('ion-item .name')).toHaveText(YESTERDAY_WITH_THE_TEN);
-    const last = articles.locator('ion-item').last();
+    await expect(articles.locator('[role="listitem"] .name')).toHaveText(YESTERDAY_WITH_THE_TEN);
+    const last = articles.locator('[role="listitem"]').last();
     await last.scrollIntoViewIfNeeded();
     await expect(last).toBeVisible();
     expect((await rowTexts(last))[0]).toEqual(['Article témoin 1', 'x1', '100 Fcfa']);
@@ -168,7 +168,7 @@ test.describe('what an empty breakdown says', () => {
       page.locator('ion-card.figure', { hasText: 'Compteur de ventes' }).locator('.amount'),
     ).toHaveText('4');
     for (const heading of ['Ventes par catégorie', 'Ventes par article']) {
-      await expect(breakdown(page, heading).locator('ion-item')).toHaveCount(0);
+      await expect(breakdown(page, heading).locator('[role="listitem"]')).toHaveCount(0);
     }
     await expect(dashboard(page).getByText(EMPTY)).toHaveCount(0);
   });

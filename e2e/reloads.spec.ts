@@ -314,7 +314,10 @@ test.describe('the store button', () => {
           content.scrollToBottom(0),
         );
 
-      const lastRow = await page.locator('app-tab1-page ion-item').last().boundingBox();
+      const lastRow = await page
+        .locator('app-tab1-page :is(ion-item, [role="listitem"])')
+        .last()
+        .boundingBox();
       const fab = await button.boundingBox();
       expect(lastRow && fab && lastRow.y + lastRow.height <= fab.y).toBe(true);
     });

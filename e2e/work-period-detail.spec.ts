@@ -22,7 +22,7 @@ async function shownPeriod(page: Page): Promise<string[]> {
     ).trim(),
     (
       await detail(page)
-        .locator('ion-item', { hasText: 'Montant en espèce prévu' })
+        .locator(':is(ion-item, [role="listitem"])', { hasText: 'Montant en espèce prévu' })
         .locator('.amount')
         .innerText()
     ).trim(),
@@ -117,7 +117,7 @@ function section(page: Page, title: string) {
 }
 
 function sectionRows(page: Page, title: string) {
-  return () => rowTexts(section(page, title).locator('ion-item'));
+  return () => rowTexts(section(page, title).locator(':is(ion-item, [role="listitem"])'));
 }
 
 /** Opens yesterday's work period of Kiosque Adjamé from the dashboard. */
@@ -145,7 +145,7 @@ test.describe('work-period detail: shares, long and empty breakdowns, cash sales
     await expect.poll(sectionRows(page, 'Ventes par article')).toEqual(KIOSK_WORK_PERIOD.articles);
     const cashOnly = section(page, 'Tiroir caisse').locator('.cash-only');
     expect(normalise(await cashOnly.textContent())).toBe(KIOSK_WORK_PERIOD.cashOnly);
-    const expected = section(page, 'Tiroir caisse').locator('ion-item', {
+    const expected = section(page, 'Tiroir caisse').locator(':is(ion-item, [role="listitem"])', {
       hasText: 'Montant en espèce prévu',
     });
     const weightAndSize = (element: Element) => {
@@ -157,7 +157,9 @@ test.describe('work-period detail: shares, long and empty breakdowns, cash sales
     );
 
     // The bar of the oil is 4 200 / 7 650 of its track.
-    const oil = section(page, 'Ventes par article').locator('ion-item').first();
+    const oil = section(page, 'Ventes par article')
+      .locator(':is(ion-item, [role="listitem"])')
+      .first();
     const track = await oil.locator('.track').boundingBox();
     const fill = await oil.locator('.fill').boundingBox();
     expect((fill?.width ?? 0) / (track?.width ?? 1)).toBeCloseTo(0.549, 2);
@@ -190,10 +192,12 @@ test.describe('work-period detail: shares, long and empty breakdowns, cash sales
       normalise(await section(page, 'Tiroir caisse').locator('.cash-only').textContent()),
     ).toBe('En espèces seulement : 11 330 Fcfa');
     for (const title of ['Ventes par catégorie', 'Ventes par article']) {
-      await expect(section(page, title).locator('ion-item')).toHaveCount(0);
+      await expect(section(page, title).locator(':is(ion-item, [role="listitem"])')).toHaveCount(0);
       expect(normalise(await section(page, title).textContent())).toBe(title);
     }
-    await expect(section(page, 'Liste des ventes').locator('ion-item')).toHaveCount(0);
+    await expect(
+      section(page, 'Liste des ventes').locator(':is(ion-item, [role="listitem"])'),
+    ).toHaveCount(0);
   });
 
   test('a breakdown of more than ten lines shows every line', async ({ page }) => {
@@ -209,7 +213,7 @@ test.describe('work-period detail: shares, long and empty breakdowns, cash sales
     });
     await openKioskPeriod(page);
 
-    const rows = section(page, 'Ventes par article').locator('ion-item');
+    const rows = section(page, 'Ventes par article').locator(':is(ion-item, [role="listitem"])');
     await expect(rows.locator('.name')).toHaveText(YESTERDAY_WITH_THE_TEN);
     await rows.last().scrollIntoViewIfNeeded();
     await expect(rows.last()).toBeVisible();

@@ -144,7 +144,7 @@ describe('a breakdown drawn in a dashboard card', () => {
       },
     ]);
     await fixture.whenStable();
-    const item = (fixture.nativeElement as HTMLElement).querySelector('ion-item');
+    const item = (fixture.nativeElement as HTMLElement).querySelector('[role="listitem"]');
     const image = item?.querySelector('img');
     const placeholder = item?.querySelector('.placeholder');
 

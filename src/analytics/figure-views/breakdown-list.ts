@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonItem } from '@ionic/angular/ion-item';
 import { IonList } from '@ionic/angular/ion-list';
 import { ArticlePicture } from '../../shell/article-picture';
 import type { Share } from '../figures/breakdown-shares';
@@ -46,7 +45,7 @@ export const SHARE_HEADER = 'Part';
 @Component({
   selector: 'app-breakdown-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, ArticlePicture, ShareBar],
+  imports: [IonList, ArticlePicture, ShareBar],
   templateUrl: './breakdown-list.html',
   styleUrl: './breakdown-list.scss',
   host: { '[class]': 'layout()' },
