@@ -5,11 +5,7 @@ import {
   makeEnvironmentProviders,
 } from '@angular/core';
 import { Router } from '@angular/router';
-
-/** Resolves in a later task of the browser, which may paint and answer input in between. */
-export function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve));
-}
+import { nextTask } from '../platform/later-task';
 
 /**
  * Runs the router's first navigation in a task after the one that draws the app's root, so that

@@ -7,7 +7,7 @@ import {
 } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
 import { initialize, type IonicConfig } from '@ionic/core/components';
-import { nextTask } from './boot-steps';
+import { nextTask } from '../platform/later-task';
 
 /**
  * The toolkit's start-up as its own provider does it, without registering its modal and

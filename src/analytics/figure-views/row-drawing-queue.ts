@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { nextFrame } from '../../platform/later-task';
 
 /**
  * The turns of the long lists of the page at drawing their rows: one list draws one part a
@@ -39,14 +40,4 @@ export class RowDrawingQueue {
     this.cancelFrame?.();
     this.cancelFrame = null;
   }
-}
-
-/** Runs `work` at the next frame (soon, where there are no frames); returns its cancelling. */
-function nextFrame(work: () => void): () => void {
-  if (typeof requestAnimationFrame === 'function') {
-    const frame = requestAnimationFrame(work);
-    return () => cancelAnimationFrame(frame);
-  }
-  const timer = setTimeout(work);
-  return () => clearTimeout(timer);
 }

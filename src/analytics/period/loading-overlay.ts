@@ -12,7 +12,7 @@ import {
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { DownloadProgress } from '../../session/api/download-progress';
 import type { LoadOutcome } from '../../shell/screen-loads';
-import { afterNextFrame, nextTask } from './later-task';
+import { afterNextFrame, nextTask } from '../../platform/later-task';
 import { LoadProgress } from './load-progress';
 
 /** How long a load runs before its overlay tells how much has arrived and offers "Annuler". */

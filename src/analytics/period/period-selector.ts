@@ -14,7 +14,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { CLOCK } from '../../platform/clock';
 import type { Period } from './period';
-import { nextTask } from './later-task';
+import { nextTask } from '../../platform/later-task';
 import { PeriodState } from './period-state';
 import {
   endsBeforeStart,

@@ -2,7 +2,7 @@ import { Injectable, PendingTasks, computed, inject, signal } from '@angular/cor
 import { CLOCK } from '../../platform/clock';
 import type { Magasin } from '../../session/records/records';
 import { ScreenLoads, type LoadOutcome } from '../../shell/screen-loads';
-import { nextTask } from './later-task';
+import { nextTask } from '../../platform/later-task';
 import { LoadingOverlay } from './loading-overlay';
 import { periodLabel, type Period } from './period';
 import type { PeriodStyle } from './period-style';

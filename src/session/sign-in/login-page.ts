@@ -16,6 +16,7 @@ import {
 import { NavController } from '@ionic/angular/nav-controller';
 import { APP_SETTINGS } from '../../platform/settings';
 import { DIALER } from '../../platform/dialer';
+import { afterNextFrame } from '../../platform/later-task';
 import { ignoreHandledFailures } from '../api/handled-failures';
 import { AlertsOnDemand } from '../api/alerts-on-demand';
 import { AlertService } from '../api/alert-service';
@@ -176,7 +177,7 @@ export class LoginPage implements OnInit {
     }
     this.user = answer;
     loading.message = 'Initialisation...';
-    await nextPaint();
+    await afterNextFrame();
     await this.storeSession(baseUrl, answer, { magasins }, loading);
   }
 
@@ -215,15 +216,4 @@ export class LoginPage implements OnInit {
     await initialising.dismiss();
     await this.nav.navigateRoot('/dash/tabs/tab1');
   }
-}
-
-/** Longest wait for a paint: a hidden page paints nothing until it is shown again. */
-const PAINT_WAIT_MS = 100;
-
-/** Resolves once the browser has painted what was changed before the call. */
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve));
-    setTimeout(resolve, PAINT_WAIT_MS);
-  });
 }

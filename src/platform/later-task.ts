@@ -11,7 +11,7 @@ export function nextTask(): Promise<void> {
 
 /**
  * Resolves in a task of its own, once the browser has drawn what was changed before the call:
- * what follows is drawn in a later frame. A hidden page resolves after {@link FRAME_WAIT_MS}, a
+ * what follows is drawn in a later frame, and a text just set is on screen. A hidden page resolves after {@link FRAME_WAIT_MS}, a
  * runtime without frames at the next task.
  */
 export function afterNextFrame(): Promise<void> {
@@ -20,4 +20,14 @@ export function afterNextFrame(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve));
     setTimeout(resolve, FRAME_WAIT_MS);
   });
+}
+
+/** Runs `work` at the next frame (soon, where there are no frames); returns its cancelling. */
+export function nextFrame(work: () => void): () => void {
+  if (typeof requestAnimationFrame === 'function') {
+    const frame = requestAnimationFrame(work);
+    return () => cancelAnimationFrame(frame);
+  }
+  const timer = setTimeout(work);
+  return () => clearTimeout(timer);
 }
