@@ -36,7 +36,6 @@ import type { Share } from '../figures/breakdown-shares';
     .track {
       flex: 1;
       height: 4px;
-      overflow: hidden;
       border-radius: 2px;
       background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12);
     }
