@@ -59,9 +59,11 @@ describe('formatNumber', () => {
       vi.unstubAllGlobals();
     });
 
-    it("follows the phone's language", () => {
+    it("follows the phone's language, and its change while the app runs", () => {
       vi.stubGlobal('navigator', { language: 'en-US' });
       expect(formatNumber(1234.5)).toBe('1,234.5');
+      vi.stubGlobal('navigator', { language: 'de-DE' });
+      expect(formatNumber(1234.5)).toBe('1.234,5');
     });
 
     it.each([

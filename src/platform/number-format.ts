@@ -25,6 +25,19 @@ const formatters = new Map<string, Intl.NumberFormat>();
 export function currentLocale(): string {
   const language: unknown = globalThis.navigator?.language;
   if (typeof language !== 'string' || language === '') return FALLBACK_LOCALE;
+  // Every amount written asks for the locale: canonicalising the same tag again each time was
+  // most of what writing an amount cost (a year's hundreds of rows at once).
+  if (language !== lastLanguage) {
+    lastLanguage = language;
+    lastLocale = canonicalLocale(language);
+  }
+  return lastLocale;
+}
+
+let lastLanguage: string | null = null;
+let lastLocale = FALLBACK_LOCALE;
+
+function canonicalLocale(language: string): string {
   try {
     return Intl.getCanonicalLocales(language)[0] ?? FALLBACK_LOCALE;
   } catch {
