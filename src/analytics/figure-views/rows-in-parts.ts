@@ -8,7 +8,7 @@ import {
   type Signal,
 } from '@angular/core';
 import { ScreenLoads } from '../../shell/screen-loads';
-import { RowDrawingQueue } from './row-drawing-queue';
+import { RowDrawingQueue } from '../../shell/row-drawing-queue';
 
 /** How many rows of a list are drawn at once, at a frame of its own. */
 export const ROWS_PER_PART = 3;

@@ -10,6 +10,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { DownloadProgress } from '../../session/api/download-progress';
 import type { LoadOutcome } from '../../shell/screen-loads';
 import { FakeLoadings } from '../../testing/fake-overlays';
+import { RowDrawingQueue } from '../../shell/row-drawing-queue';
 import { LoadProgress } from './load-progress';
 import { LoadingOverlay } from './loading-overlay';
 
@@ -108,5 +109,19 @@ describe('LoadingOverlay', () => {
     expect(await covered).toBe('done');
     await vi.advanceTimersByTimeAsync(1000);
     expect([loadings.last().dismissed, underText()]).toEqual([true, '']);
+  });
+
+  it("holds the long lists' rows while it covers the screen, and lets them go once it is off", async () => {
+    const drawn: string[] = [];
+    const covered = cover();
+    TestBed.inject(RowDrawingQueue).take(() => drawn.push('part'));
+    await vi.advanceTimersByTimeAsync(500);
+    expect(drawn).toEqual([]);
+
+    end('done');
+    expect(await covered).toBe('done');
+    expect(loadings.last().dismissed).toBe(true);
+    await vi.advanceTimersByTimeAsync(100);
+    expect(drawn).toEqual(['part']);
   });
 });

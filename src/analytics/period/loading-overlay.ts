@@ -13,6 +13,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import type { DownloadProgress } from '../../session/api/download-progress';
 import type { LoadOutcome } from '../../shell/screen-loads';
 import { afterNextFrame, nextTask } from '../../platform/later-task';
+import { RowDrawingQueue } from '../../shell/row-drawing-queue';
 import { LoadProgress } from './load-progress';
 
 /** How long a load runs before its overlay tells how much has arrived and offers "Annuler". */
@@ -44,15 +45,18 @@ export class LoadingOverlay {
   private readonly environment = inject(EnvironmentInjector);
   private readonly slowAfterMs = inject(SLOW_LOAD_MS);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly rowDrawing = inject(RowDrawingQueue);
 
   /**
    * Puts the overlay on the page, starts a load in the next task and covers the screen with the
    * overlay until the load has ended and `notBefore` has settled. The overlay is shown once the
    * frame that draws what the load's start changed is over: the two never share a task. It comes
-   * and goes without animation, so that it adds no wait of its own. Resolves with how the load
-   * ended.
+   * and goes without animation, so that it adds no wait of its own. The long lists draw no row
+   * until it is off the page. Resolves with how the load ended.
    */
   async cover(message: string, load: CoveredLoad): Promise<LoadOutcome> {
+    let uncovered!: () => void;
+    this.rowDrawing.holdUntil(new Promise<void>((resolve) => (uncovered = resolve)));
     const shown = this.show(this.loadings.create({ message, spinner: 'circles', animated: false }));
     // Building the overlay and beginning the load are two tasks: the overlay is on the page, not
     // shown yet, before anything the load changes is drawn.
@@ -75,7 +79,11 @@ export class LoadingOverlay {
       return outcome;
     } finally {
       ended();
-      await (await shown).dismiss();
+      try {
+        await (await shown).dismiss();
+      } finally {
+        uncovered();
+      }
     }
   }
 

@@ -61,4 +61,26 @@ describe('the turns of long lists at drawing their rows', () => {
     frame();
     expect(drawn).toEqual(['second']);
   });
+
+  it('draws no part while held, then goes on in turn once every hold has settled', async () => {
+    const queue = new RowDrawingQueue();
+    const drawn: string[] = [];
+    queue.take(() => drawn.push('first'));
+    let uncover!: () => void;
+    queue.holdUntil(new Promise<void>((resolve) => (uncover = resolve)));
+    queue.holdUntil(Promise.reject(new Error('overlay not shown')));
+    queue.take(() => drawn.push('second'));
+
+    frame();
+    await Promise.resolve();
+    frame();
+    expect(drawn).toEqual([]);
+
+    uncover();
+    await Promise.resolve();
+    frame();
+    expect(drawn).toEqual(['first']);
+    frame();
+    expect(drawn).toEqual(['first', 'second']);
+  });
 });

@@ -1,15 +1,32 @@
 import { Injectable } from '@angular/core';
-import { nextFrame } from '../../platform/later-task';
+import { nextFrame } from '../platform/later-task';
 
 /**
  * The turns of the long lists of the page at drawing their rows: one list draws one part a
  * frame, the lists in turn. Lists that each drew a part at every frame would add their parts up
  * in the same frame, and a screen of four long lists would hold the page four times as long.
+ * No part is drawn while something covering the screen holds the turns.
  */
 @Injectable({ providedIn: 'root' })
 export class RowDrawingQueue {
   private readonly waiting: (() => void)[] = [];
   private cancelFrame: (() => void) | null = null;
+  private holds = 0;
+
+  /**
+   * Draws no part until `settled` has settled, however it ends. A loading overlay holds the turns
+   * until it is off the page: its rows could not be seen under it, and the frame that takes it
+   * off (the whole screen laid out and painted again) is heavy enough without a part of its own.
+   */
+  holdUntil(settled: Promise<unknown>): void {
+    this.holds++;
+    this.stopFrame();
+    const release = () => {
+      this.holds--;
+      this.schedule();
+    };
+    settled.then(release, release);
+  }
 
   /**
    * Runs `draw` at a frame of its own, after the turns asked before it; returns the giving up
@@ -27,7 +44,7 @@ export class RowDrawingQueue {
   }
 
   private schedule(): void {
-    if (this.cancelFrame !== null) return;
+    if (this.cancelFrame !== null || this.holds > 0 || this.waiting.length === 0) return;
     this.cancelFrame = nextFrame(() => {
       this.cancelFrame = null;
       const turn = this.waiting.shift();
