@@ -1,10 +1,10 @@
 /**
  * The dashboard's cards as data: the six figure cards of "Récapitulatif global" and the four
- * breakdown cards, each row with its texts already written.
+ * breakdown cards, each row with its texts written when it is first read.
  */
-import { formatAmount, plainNumber } from '../../platform/number-format';
-import { shareOf, sharesOfRows } from '../figures/breakdown-shares';
+import { plainNumber } from '../../platform/number-format';
 import type { BreakdownRow } from '../figure-views/breakdown-list';
+import { rowsWrittenWhenRead, type RowDraft } from '../figure-views/rows-written-when-read';
 import { comparisonLine, type ComparisonLine } from '../figures/comparison-line';
 import type { ComparisonState } from './dashboard-comparison';
 import { periodSummary } from '../figures/day-summary';
@@ -86,8 +86,6 @@ export interface BreakdownCard {
   empty: boolean;
 }
 
-type RowDraft = Omit<BreakdownRow, 'amount' | 'share'> & { montant: number };
-
 /**
  * The four breakdown cards, always shown, with rows only while their sales belong to what the
  * header names. The payment card has no rows until the first sales list has arrived, then one
@@ -138,14 +136,9 @@ export function breakdownCards(
   ];
   return drafts.map(([title, drafted]) => {
     const rows = shown ? drafted : [];
-    const shares = sharesOfRows(rows.map((row) => row.montant));
     return {
       title,
-      rows: rows.map(({ montant, ...row }, index) => ({
-        ...row,
-        amount: formatAmount(montant),
-        share: shares[index] ?? shareOf(0, 0),
-      })),
+      rows: rowsWrittenWhenRead(rows),
       // A card can be empty beside counted sales (lines priced 0, articles not in the catalogue):
       // only a period without any counted sale is said to have none.
       empty: shown && salesReceived && rows.length === 0 && figures.nbrVente === 0,

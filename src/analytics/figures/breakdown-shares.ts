@@ -29,9 +29,15 @@ export function shareOf(amount: number, total: number): Share {
 
 /** The shares of a card's rows in the card's total, the sum of its rows, in the rows' order. */
 export function sharesOfRows(amounts: readonly number[]): Share[] {
+  const total = totalOfRows(amounts);
+  return amounts.map((amount) => shareOf(amount, total));
+}
+
+/** A card's total, which its rows' shares are of: the sum of its rows, in their order. */
+export function totalOfRows(amounts: readonly number[]): number {
   let total = 0;
   for (const amount of amounts) total += amount;
-  return amounts.map((amount) => shareOf(amount, total));
+  return total;
 }
 
 /**
