@@ -42,8 +42,9 @@ test.describe('the first minute on the dashboard', () => {
     await setFaults(ORIGIN, scope, { 'dash-offerts': { kind: 'slow', ms: 2500, times: 1 } });
     await signIn(page, 'petit', { link: scopeLink(scope) });
 
-    const placeholders = page.locator('ion-card.figure ion-skeleton-text[animated]');
+    const placeholders = page.locator('ion-card.figure .value-placeholder');
     await expect(placeholders).toHaveCount(6);
+    await expect(placeholders.first()).toHaveCSS('animation-iteration-count', 'infinite');
     await expect(page.locator('ion-card.figure .amount')).toHaveCount(0);
     await expect(page.locator('ion-card.figure .amount')).toHaveCount(6, { timeout: 10_000 });
     await expect(placeholders).toHaveCount(0);

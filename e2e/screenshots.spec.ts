@@ -192,7 +192,7 @@ for (const theme of ['light', 'dark'] as const) {
       await show(page);
       const screen = page.locator(selector);
       await expect(screen).toBeInViewport();
-      await expect(screen.locator('ion-skeleton-text')).toHaveCount(0);
+      await expect(screen.locator('ion-skeleton-text, .value-placeholder')).toHaveCount(0);
       if (tabBar !== 'none') {
         const tabs = tabBar === 'own' ? screen : page.locator('ion-tabs');
         await expect(tabs.getByRole('tab', { name: 'Paramètres' })).toBeInViewport();

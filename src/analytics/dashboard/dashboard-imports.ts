@@ -14,7 +14,6 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { IonSkeletonText } from '@ionic/angular/ion-skeleton-text';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LastUpdateLine } from '../../shell/last-update-line';
@@ -31,7 +30,6 @@ import { DashboardStore } from './dashboard-store';
 
 /** The components the dashboard's template is made of. */
 export const DASHBOARD_IMPORTS = [
-  IonSkeletonText,
   BreakdownList,
   IonHeader,
   IonToolbar,
