@@ -25,9 +25,10 @@ export interface LoadingOptions {
 export class FakeLoading {
   presented = false;
   dismissed = false;
+  removed = false;
   /** Where the overlay holds its spinner and text, and what a slow load adds under them. */
   readonly wrapper = document.createElement('div');
-  /** Settles when the overlay is dismissed, so a test can wait for the end of a reload. */
+  /** Settles when the overlay is off the page, so a test can wait for the end of a reload. */
   readonly gone: Promise<void>;
   private markGone: () => void = () => undefined;
 
@@ -43,6 +44,17 @@ export class FakeLoading {
     this.dismissed = true;
     this.markGone();
     return true;
+  }
+
+  /** Takes off the page an overlay that was never shown. */
+  remove(): void {
+    this.removed = true;
+    this.markGone();
+  }
+
+  /** Whether the overlay is off the page: dismissed once shown, or removed unshown. */
+  get offPage(): boolean {
+    return this.dismissed || this.removed;
   }
 
   querySelector(selector: string): Element | null {

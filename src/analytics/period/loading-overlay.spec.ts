@@ -124,4 +124,15 @@ describe('LoadingOverlay', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(drawn).toEqual(['part']);
   });
+
+  it('shows nothing for a load over before its frame, and takes the unshown overlay off', async () => {
+    const covered = overlay.cover('Chargement ...', {
+      run: async () => 'done',
+      received,
+      cancel,
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await covered).toBe('done');
+    expect(loadings.last()).toMatchObject({ presented: false, dismissed: false, removed: true });
+  });
 });

@@ -51,20 +51,24 @@ export class LoadingOverlay {
    * Puts the overlay on the page, starts a load in the next task and covers the screen with the
    * overlay until the load has ended and `notBefore` has settled. The overlay is shown once the
    * frame that draws what the load's start changed is over: the two never share a task. It comes
-   * and goes without animation, so that it adds no wait of its own. The long lists draw no row
-   * until it is off the page. Resolves with how the load ended.
+   * and goes without animation, so that it adds no wait of its own. A load over before then
+   * shows none. The long lists draw no row until it is off the page. Resolves with how the load
+   * ended.
    */
   async cover(message: string, load: CoveredLoad): Promise<LoadOutcome> {
     let uncovered!: () => void;
     this.rowDrawing.holdUntil(new Promise<void>((resolve) => (uncovered = resolve)));
-    const shown = this.show(this.loadings.create({ message, spinner: 'circles', animated: false }));
+    let over = false;
+    const shown = this.show(
+      this.loadings.create({ message, spinner: 'circles', animated: false }),
+      () => over,
+    );
     // Building the overlay and beginning the load are two tasks: the overlay is on the page, not
     // shown yet, before anything the load changes is drawn.
     const running = nextTask().then(() => load.run());
-    let over = false;
     let panel: ComponentRef<LoadProgress> | null = null;
     const slow = setTimeout(() => {
-      void shown.then((loading) => {
+      void shown.then(({ loading }) => {
         if (!over) panel = this.showProgress(loading, load);
       });
     }, this.slowAfterMs);
@@ -80,22 +84,31 @@ export class LoadingOverlay {
     } finally {
       ended();
       try {
-        await (await shown).dismiss();
+        const { loading, presented } = await shown;
+        if (presented) await loading.dismiss();
+        else loading.remove();
       } finally {
         uncovered();
       }
     }
   }
 
-  /** Presents the overlay in a task of its own, once the next frame is drawn. */
-  private async show<T extends { present(): Promise<void> }>(created: Promise<T>): Promise<T> {
+  /**
+   * Presents the overlay in a task of its own, once the next frame is drawn, unless the load has
+   * ended by then: shown over figures already drawn, it would only take the next tap.
+   */
+  private async show<T extends { present(): Promise<void> }>(
+    created: Promise<T>,
+    loadEnded: () => boolean,
+  ): Promise<{ loading: T; presented: boolean }> {
     // Until it is shown the application is not stable: a reader waiting for it meets the overlay.
     const coming = this.pendingTasks.add();
     try {
       const loading = await created;
       await afterNextFrame();
+      if (loadEnded()) return { loading, presented: false };
       await loading.present();
-      return loading;
+      return { loading, presented: true };
     } finally {
       coming();
     }

@@ -109,7 +109,7 @@ describe.each(ZONES)('custom range dialog in $zone', ({ zone, typed, acrossYears
     call.succeed();
     await filtering;
     expect(await bench.shownDialog()).toBeNull();
-    expect(bench.loadings.last().dismissed).toBe(true);
+    expect(bench.loadings.last().offPage).toBe(true);
   });
 
   it('on the sales style, keeps the label and the open dialog when the sales request fails', async () => {
@@ -123,7 +123,7 @@ describe.each(ZONES)('custom range dialog in $zone', ({ zone, typed, acrossYears
     expect(await bench.shownDialog()).not.toBeNull();
     expect(await bench.shownField('Date début')).toBe('2024-03-05');
     expect(await bench.shownField('Date fin')).toBe('2024-03-07');
-    expect(bench.loadings.last().dismissed).toBe(true);
+    expect(bench.loadings.last().offPage).toBe(true);
   });
 
   it('on the expenses style, labels the range before the request, and returns to the shown period when it fails', async () => {
@@ -140,7 +140,7 @@ describe.each(ZONES)('custom range dialog in $zone', ({ zone, typed, acrossYears
     expect(await bench.shownLabel()).toBe('10 juillet');
     expect(await bench.shownDialog()).not.toBeNull();
     expect(await bench.shownField('Date début')).toBe('2024-03-05');
-    expect(bench.loadings.last().dismissed).toBe(true);
+    expect(bench.loadings.last().offPage).toBe(true);
   });
 
   it.each(['sales', 'expenses'] as const)(

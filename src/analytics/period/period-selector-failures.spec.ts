@@ -55,7 +55,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector in %s', (
         expect(await bench.shownLabel()).toBe(label);
         expect(bench.state.selectedDate()).toEqual(local([2024, 7, day, 15]));
         expect(await bench.shownBanner()).toBe(BANNER);
-        expect(bench.loadings.last().dismissed).toBe(true);
+        expect(bench.loadings.last().offPage).toBe(true);
       },
     );
 

@@ -192,7 +192,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector sheet in 
     }
 
     it.each(rows)(
-      'on the $style style, $action shows "$text" with circles, no animation, dismissed once the host ends ($outcome)',
+      'on the $style style, $action puts "$text" with circles and no animation on the page, taken off once the host ends ($outcome)',
       async ({ style, action, text, outcome }) => {
         await bench.open(STYLES[style], local([2024, 7, 10, 15]));
         bench.host.outcome = outcome;
@@ -204,8 +204,7 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector sheet in 
         expect(bench.loadings.created).toHaveLength(1);
         expect(bench.loadings.last()).toMatchObject({
           options: { message: text, spinner: 'circles', animated: false },
-          presented: true,
-          dismissed: true,
+          offPage: true,
         });
       },
     );
