@@ -12,7 +12,17 @@ import {
   type DashboardDay,
   type DashboardFigures,
 } from './expected';
-import { ORIGIN, expect, rowTexts, scopeLink, shellTab, signIn, test } from './fixtures';
+import {
+  ORIGIN,
+  dashboard,
+  expect,
+  rowTexts,
+  scopeLink,
+  settled,
+  shellTab,
+  signIn,
+  test,
+} from './fixtures';
 
 /**
  * The six figure cards, read together so that one poll sees one drawing of the screen; a card
@@ -149,6 +159,8 @@ test.describe('sales dashboard', () => {
           expect.stringMatching(/^Au: \d+ \S+ \d{4} à 20:00$/),
         ],
       ]);
+    // The day's reads and the additions' after them are all sent once the screen has settled.
+    await settled(dashboard(page));
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await periods.first().click();
