@@ -11,8 +11,8 @@ export function nextTask(): Promise<void> {
 
 /**
  * Resolves in a task of its own, once the browser has drawn what was changed before the call:
- * what follows is drawn in a later frame, and a text just set is on screen. A hidden page resolves after {@link FRAME_WAIT_MS}, a
- * runtime without frames at the next task.
+ * what follows is drawn in a later frame, and a text just set is on screen. A hidden page
+ * resolves after {@link FRAME_WAIT_MS}, a runtime without frames at the next task.
  */
 export function afterNextFrame(): Promise<void> {
   if (typeof requestAnimationFrame !== 'function') return nextTask();

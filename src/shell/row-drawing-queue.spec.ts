@@ -62,22 +62,21 @@ describe('the turns of long lists at drawing their rows', () => {
     expect(drawn).toEqual(['second']);
   });
 
-  it('draws no part while held, then goes on in turn once every hold has settled', async () => {
+  it('draws no part while held, then goes on in turn once every hold is released', () => {
     const queue = new RowDrawingQueue();
     const drawn: string[] = [];
     queue.take(() => drawn.push('first'));
-    let uncover!: () => void;
-    queue.holdUntil(new Promise<void>((resolve) => (uncover = resolve)));
-    queue.holdUntil(Promise.reject(new Error('overlay not shown')));
+    const uncover = queue.hold();
+    const releaseTwice = queue.hold();
     queue.take(() => drawn.push('second'));
 
     frame();
-    await Promise.resolve();
+    releaseTwice();
+    releaseTwice();
     frame();
     expect(drawn).toEqual([]);
 
     uncover();
-    await Promise.resolve();
     frame();
     expect(drawn).toEqual(['first']);
     frame();

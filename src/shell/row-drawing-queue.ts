@@ -14,18 +14,21 @@ export class RowDrawingQueue {
   private holds = 0;
 
   /**
-   * Draws no part until `settled` has settled, however it ends. A loading overlay holds the turns
-   * until it is off the page: its rows could not be seen under it, and the frame that takes it
-   * off (the whole screen laid out and painted again) is heavy enough without a part of its own.
+   * Draws no part until the hold is released; returns its release, which counts once. A loading
+   * overlay holds the turns until it is off the page: its rows could not be seen under it, and the
+   * frame that takes it off (the whole screen laid out and painted again) is heavy enough without
+   * a part of its own.
    */
-  holdUntil(settled: Promise<unknown>): void {
+  hold(): () => void {
     this.holds++;
     this.stopFrame();
-    const release = () => {
+    let held = true;
+    return () => {
+      if (!held) return;
+      held = false;
       this.holds--;
       this.schedule();
     };
-    settled.then(release, release);
   }
 
   /**

@@ -56,8 +56,7 @@ export class LoadingOverlay {
    * ended.
    */
   async cover(message: string, load: CoveredLoad): Promise<LoadOutcome> {
-    let uncovered!: () => void;
-    this.rowDrawing.holdUntil(new Promise<void>((resolve) => (uncovered = resolve)));
+    const uncovered = this.rowDrawing.hold();
     let over = false;
     const shown = this.show(
       this.loadings.create({ message, spinner: 'circles', animated: false }),
