@@ -4,10 +4,12 @@
  * total blocking time (Long Tasks API: the part of each task over 50 ms) while the year loads,
  * then the longest task until the screen has drawn its last breakdown row, and the heap after a
  * garbage collection once the year is on screen, beside that of today's figures before the
- * first tap.
+ * first tap. Under a run that had long frames before its figures, the longest of them: its
+ * scripts by what invoked them, and its rendering.
  */
 import type { Page } from '@playwright/test';
 import { openSignedInSession } from './browser-session';
+import { longestFrameBefore, watchLongFrames } from './long-frames';
 
 const LARGE_STORE = 'Hypermarché Treichville';
 const RUNS = 3;
@@ -44,6 +46,7 @@ async function main(): Promise<void> {
           w.benchObserver.observe({ type: 'longtask' });
           performance.clearResourceTimings();
         });
+        const framesWatched = await watchLongFrames(page);
         for (const worker of page.workers()) {
           await worker.evaluate(() => performance.clearResourceTimings());
         }
@@ -68,6 +71,7 @@ async function main(): Promise<void> {
         const tapToFigures = Date.now() - started;
         const shownAt = await page.evaluate(() => performance.now());
         const answers = await yearAnswers(page);
+        const longestFrame = framesWatched ? await longestFrameBefore(page, shownAt) : null;
         const figures = await page.evaluate(
           ({ shown, answers }) => {
             const w = window as unknown as { benchTasks: number[] };
@@ -102,6 +106,7 @@ async function main(): Promise<void> {
             `(${untilLastRow.longTasks} tasks over 50 ms); ` +
             `heap after GC ${(usedSize / 1024 / 1024).toFixed(1)} MiB; sales answer ${(figures.salesTransfer / 1024 / 1024).toFixed(1)} MiB on the wire`,
         );
+        if (longestFrame !== null) console.log(`  until the figures, ${longestFrame}`);
         await page.locator('app-tab1-page app-period-selector .period-label').click();
         await page.locator('ion-action-sheet').getByRole('button', { name: "Aujourd'hui" }).click();
         await page.waitForFunction(
