@@ -90,7 +90,7 @@ test('the four stores: one row each by turnover, largest first, under a total of
   await page.getByRole('button', { name: 'Changer de magasin' }).click();
   await page.getByRole('button', { name: 'Tous les magasins' }).click();
   await expect(page).toHaveURL(/\/dash\/tous-les-magasins$/);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(screen(page));
   await expect(screen(page).locator('[aria-busy="true"]')).toHaveCount(0);
 
   const shown = await rowTexts(rows(page));
@@ -120,7 +120,7 @@ for (const look of ['light', 'dark'] as const) {
     await signIn(page, 'petit', { link: scopeLink(`all-stores-failing-${look}`) });
     if (look === 'dark') await useDarkLook(page);
     await page.locator('app-tab1-page').getByRole('button', { name: 'Kiosque Adjamé' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(screen(page));
     await page.route('**/api/dash-ventes/', async (route) => {
       const { code } = requestOf(route.request().postData());
       if (code !== 46) return route.fallback();
@@ -244,7 +244,7 @@ test('a tap on a row makes it the current store and opens its dashboard on the s
   await expect(dashboard.locator('app-period-selector .period-label')).toHaveText(
     label(daysAgo(1)),
   );
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(dashboard);
   for (const [title, value] of Object.entries(ABOBO_YESTERDAY)) {
     await expect
       .poll(async () =>
@@ -283,7 +283,7 @@ test('a tap on a row after "Cette semaine" opens that store\'s dashboard on the 
     endOfWeek(new Date(), { weekStartsOn: 1 }),
   )}`;
   await expect(periodLabel(page)).toHaveText(week);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(screen(page));
 
   await screen(page)
     .getByRole('button', { name: /^Kiosque Adjamé/ })
@@ -291,7 +291,7 @@ test('a tap on a row after "Cette semaine" opens that store\'s dashboard on the 
 
   const dashboard = page.locator('app-tab1-page');
   await expect(dashboard.locator('app-period-selector .period-label')).toHaveText(week);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(dashboard);
   // The week holds none, one or both of the written-out days (7 240 and 2 600).
   const turnover = writtenDaysFrom(startOfWeek(new Date(), { weekStartsOn: 1 }), {
     nothing: '0 Fcfa',
@@ -343,7 +343,7 @@ test('opened from a past day, the screen shows that day, and a pull reads it aga
   await expect(dashboard.locator('app-period-selector .period-label')).toHaveText(
     label(daysAgo(1)),
   );
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(dashboard);
 
   await openFromStoreName(page, 'Kiosque Adjamé');
 
@@ -372,7 +372,6 @@ test('while the stores are read, the total keeps its placeholder rather than a p
   page,
 }) => {
   await signIn(page, 'petit', { link: scopeLink('all-stores-pending') });
-  await expect(page.locator('ion-loading')).toHaveCount(0);
   await settled(page.locator('app-tab1-page'));
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));

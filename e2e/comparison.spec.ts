@@ -193,7 +193,7 @@ test.describe('comparison with the previous period', () => {
 
     await page.getByRole('button', { name: 'Jour précédent' }).click();
 
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(dashboard(page));
     await expect(figureCard(page, "Chiffre d'affaires").locator('.amount')).toHaveText(
       /7\s240 Fcfa/,
     );

@@ -71,7 +71,7 @@ async function choosePeriod(page: Page, choice: string) {
   await periodLabel(page).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: choice }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(dashboard(page));
 }
 
 test.describe('sales dashboard', () => {
@@ -87,7 +87,7 @@ test.describe('sales dashboard', () => {
     await signIn(page, 'petit');
     await expectFigures(page, KIOSK.nothing);
     await page.getByRole('button', { name: 'Jour suivant' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(dashboard(page));
     await expect(periodLabel(page)).toHaveText(label(new Date()));
     await page.getByRole('button', { name: 'Jour précédent' }).click();
     await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
@@ -148,7 +148,7 @@ test.describe('sales dashboard', () => {
   test('opening a work period and going back reloads nothing', async ({ page }) => {
     await signIn(page, 'petit');
     await page.getByRole('button', { name: 'Jour précédent' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(dashboard(page));
     const periods = page.locator('ion-card', { hasText: 'Transactions' }).locator('ion-item');
     await expect
       .poll(() => rowTexts(periods))
@@ -232,7 +232,7 @@ test.describe('sales dashboard', () => {
     await expect(page.getByText('Kiosque Abobo')).toBeVisible();
     await expectCards(page, KIOSK.nothing.cards);
     await page.getByRole('button', { name: 'Jour précédent' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(dashboard(page));
     await expectCards(page, ABOBO_YESTERDAY);
     await expect(page.locator('ion-card', { hasText: 'Transactions' })).toHaveCount(0);
   });
@@ -245,7 +245,7 @@ test.describe('sales dashboard failures', () => {
     const scope = `depenses-${Date.now()}`;
     await signIn(page, 'petit', { link: scopeLink(scope) });
     await page.getByRole('button', { name: 'Jour précédent' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(dashboard(page));
     await expectFigures(page, KIOSK.yesterday);
     await setFaults(ORIGIN, scope, { 'dash-depenses': 'http-json' });
     await page.getByRole('button', { name: 'Jour précédent' }).click();
@@ -276,7 +276,7 @@ test.describe('sales dashboard failures', () => {
     const dialog = page.locator('ion-modal');
     await dialog.getByLabel('Date début').fill(dayField(daysAgo(2)));
     await dialog.getByRole('button', { name: 'Filtrer' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(dashboard(page));
     await expect(dialog.getByText('Interval de date')).toBeVisible();
     await expect(page.locator('ion-alert')).toHaveCount(0);
     await dialog.getByRole('button', { name: 'Annuler' }).click();

@@ -105,7 +105,7 @@ test.describe('shares in the breakdowns', () => {
   test("yesterday's rows of the small store, each with its share of the card", async ({ page }) => {
     await signIn(page, 'petit');
     await page.getByRole('button', { name: 'Jour précédent' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(dashboard(page));
 
     // Categories 4 200 + 2 550 + 900 = 7 650; payments 3 090 + 1 000 + 350 + 2 750 = 7 190;
     // employees 5 090 + 2 100 = 7 190.

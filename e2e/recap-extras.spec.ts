@@ -3,7 +3,7 @@ import type { Locator, Page, Request } from '@playwright/test';
 import { endOfWeek, startOfWeek } from 'date-fns';
 import { setFaults } from '../demo-server/control';
 import { dayField, daysAgo, label, writtenDaysFrom } from './expected';
-import { ORIGIN, expect, scopeLink, signIn, test } from './fixtures';
+import { ORIGIN, expect, scopeLink, settled, signIn, test } from './fixtures';
 
 type Screen = 'app-recap-ventes-page' | 'app-recap-depenses-page';
 
@@ -39,7 +39,7 @@ async function showYesterday(page: Page, screen: Screen) {
   await expect(page.locator(screen).locator('app-period-selector .period-label')).toHaveText(
     label(daysAgo(1)),
   );
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(page.locator(screen));
 }
 
 function tableRows(page: Page, screen: Screen) {
@@ -234,7 +234,7 @@ test.describe('exporting a recap table', () => {
     await expect(recap.getByRole('button', { name: 'Exporter en CSV' })).toBeEnabled();
     await recap.locator('app-period-selector .period-label').click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette semaine' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(recap);
     const now = new Date();
     const [monday, sunday] = [
       startOfWeek(now, { weekStartsOn: 1 }),
@@ -329,7 +329,7 @@ for (const look of ['light', 'dark'] as const) {
     await expect(
       page.locator(SALES.screen).locator('app-period-selector .period-label'),
     ).toHaveText(label(new Date()));
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(page.locator(SALES.screen));
     await expect(rows).toHaveCount(0);
     await expect(page.locator(SALES.screen).getByText('Aucune', { exact: false })).toHaveCount(0);
   });

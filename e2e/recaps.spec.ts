@@ -11,26 +11,30 @@ import {
   writtenDaysFrom,
   type Row,
 } from './expected';
-import { ORIGIN, expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import { ORIGIN, dashboard, expect, scopeLink, settled, shellTab, signIn, test } from './fixtures';
 
 const SMALL_STORE = 45;
 const SALES_FIGURES = ["Chiffre d'affaires", 'Remboursements', 'Réductions'];
 const EXPENSE_FIGURES = ['Achats marchandise', 'Autres dépenses', 'Dépenses global'];
 
-/** The period label of the screen on top: the recap when one is open, else the dashboard. */
-function periodLabel(page: Page) {
-  const top = page
+/** The screen on top: the recap when one is open, else the dashboard. */
+function topScreen(page: Page) {
+  return page
     .locator('app-recap-ventes-page, app-recap-depenses-page')
     .or(page.locator('app-tab1-page').filter({ visible: true }))
     .last();
-  return top.locator('app-period-selector .period-label');
+}
+
+/** The period label of the screen on top. */
+function periodLabel(page: Page) {
+  return topScreen(page).locator('app-period-selector .period-label');
 }
 
 async function choosePeriod(page: Page, choice: string) {
   await periodLabel(page).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: choice }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(topScreen(page));
 }
 
 function amountOf(page: Page, title: string) {
@@ -87,7 +91,7 @@ test.describe('sales recap', () => {
   }) => {
     await signIn(page, 'petit');
     await page.getByRole('button', { name: 'Jour précédent' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(dashboard(page));
     await openSalesRecap(page);
     const recap = page.locator('app-recap-ventes-page');
     await expect(recap.getByText('Kiosque Adjamé')).toBeVisible();

@@ -31,7 +31,7 @@ async function choosePeriod(page: Page, choice: string) {
   await periodLabel(page).click();
   await page.locator('ion-action-sheet').getByRole('button', { name: choice }).click();
   await expect(page.locator('ion-action-sheet')).toHaveCount(0);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(topScreen(page));
 }
 
 async function dashboardCount(page: Page): Promise<string> {
@@ -89,7 +89,7 @@ test.describe('a reload that fails', () => {
       await setFaults(ORIGIN, scope, { [endpoint]: 'transport' });
 
       await topScreen(page).getByRole('button', { name: 'Jour précédent' }).click();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await settled(topScreen(page));
       // The sales operations show no alert without network; the expenses ones do.
       if (alerts) await closeAlert(page);
 
@@ -100,7 +100,7 @@ test.describe('a reload that fails', () => {
 
       await setFaults(ORIGIN, scope, {});
       await banner.getByRole('button', { name: 'Réessayer' }).click();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await settled(topScreen(page));
       await expect(periodLabel(page)).toHaveText(label(daysAgo(1)));
       await expect(banner).toHaveCount(0);
     });

@@ -1,5 +1,5 @@
 import type { Page, TestInfo } from '@playwright/test';
-import { expect, scopeLink, shellTab, signIn, test } from './fixtures';
+import { dashboard, expect, scopeLink, settled, shellTab, signIn, test } from './fixtures';
 import { findLowContrast, type LowContrast } from './contrast';
 
 /** Animations and tap ripples still on screen, shadow roots included. */
@@ -81,7 +81,7 @@ const SCREENS: [string, string, TabBar, (page: Page) => Promise<void>][] = [
     async (page) => {
       // Yesterday has work periods at any hour; today has none before the store opens.
       await page.getByRole('button', { name: 'Jour précédent' }).click();
-      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await settled(dashboard(page));
       await page
         .locator('ion-card', { hasText: 'Transactions' })
         .locator('ion-item')

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { dayField, daysAgo, normalise } from './expected';
-import { expect, shellTab, signIn, test } from './fixtures';
+import { dashboard, expect, settled, shellTab, signIn, test } from './fixtures';
 
 function card(page: Page) {
   return page.locator('app-seven-days-card');
@@ -144,7 +144,7 @@ test.describe('the last seven days', () => {
     await expect(bars(page)).toHaveCount(7);
     await page.locator('app-period-selector .period-label').filter({ visible: true }).click();
     await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette semaine' }).click();
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await settled(dashboard(page));
     await expect(card(page)).toHaveCount(0);
   });
 });

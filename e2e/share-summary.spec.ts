@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { setFaults } from '../demo-server/control';
 import { daysAgo, label } from './expected';
-import { ORIGIN, expect, scopeLink, signIn, test } from './fixtures';
+import { ORIGIN, dashboard, expect, scopeLink, settled, signIn, test } from './fixtures';
 
 declare global {
   interface Window {
@@ -21,7 +21,7 @@ function shareButton(page: Page) {
 
 async function showYesterday(page: Page) {
   await page.getByRole('button', { name: 'Jour précédent' }).click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(dashboard(page));
   await expect(
     page.locator('ion-card.figure', { hasText: 'Compteur de ventes' }).locator('.amount'),
   ).toHaveText('4');

@@ -15,7 +15,6 @@ async function openDashboard(page: Page, scope: string): Promise<void> {
     page.locator('ion-card.figure', { hasText: "Chiffre d'affaires" }).locator('.amount'),
   ).toContainText('Fcfa');
   await expect(page.locator('ion-card', { hasText: 'Transactions' })).toBeVisible();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
   await settled(dashboard(page));
 }
 

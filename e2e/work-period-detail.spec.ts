@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { KIOSK_WORK_PERIOD, normalise } from './expected';
-import { expect, rowTexts, scopeLink, signIn, stepBackToWorkPeriods, test } from './fixtures';
+import {
+  dashboard,
+  expect,
+  rowTexts,
+  scopeLink,
+  settled,
+  signIn,
+  stepBackToWorkPeriods,
+  test,
+} from './fixtures';
 import { YESTERDAY_WITH_THE_TEN, saleOfTheTen, withTenMoreArticles } from './long-breakdowns';
 
 function workPeriods(page: Page) {
@@ -124,7 +133,7 @@ function sectionRows(page: Page, title: string) {
 async function openKioskPeriod(page: Page) {
   await signIn(page, 'petit');
   await page.getByRole('button', { name: 'Jour précédent' }).click();
-  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await settled(dashboard(page));
   await workPeriods(page).first().click();
   await expect(detail(page).getByText('Montant en espèce prévu')).toBeVisible();
 }
