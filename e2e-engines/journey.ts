@@ -1,8 +1,9 @@
 /**
  * The smoke journey that every engine walks: sign-in through a typed access link, the figures of
  * two hand-totalled days and of the year (a range read, which a worker makes), a recap, the stock
- * with a filter and a search, the dark look, sign-out, and a new sign-in after a reload. The expected texts are the hand-totalled ones of the
- * Chromium tests (`e2e/expected.ts`) and literals read off the demo's fixed records.
+ * with a filter and a search, the dark look, sign-out, and a new sign-in after a reload. The
+ * expected texts are the hand-totalled ones of the Chromium tests (`e2e/expected.ts`) and
+ * literals read off the demo's fixed records.
  */
 import { startOfYear } from 'date-fns';
 import {

@@ -148,6 +148,7 @@ test.describe('sales dashboard', () => {
   test('opening a work period and going back reloads nothing', async ({ page }) => {
     await signIn(page, 'petit');
     await page.getByRole('button', { name: 'Jour précédent' }).click();
+    // The day's reads and the additions' after them are all sent once the screen has settled.
     await settled(dashboard(page));
     const periods = page.locator('ion-card', { hasText: 'Transactions' }).locator('ion-item');
     await expect
@@ -159,8 +160,6 @@ test.describe('sales dashboard', () => {
           expect.stringMatching(/^Au: \d+ \S+ \d{4} à 20:00$/),
         ],
       ]);
-    // The day's reads and the additions' after them are all sent once the screen has settled.
-    await settled(dashboard(page));
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await periods.first().click();

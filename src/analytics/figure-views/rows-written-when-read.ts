@@ -6,12 +6,7 @@ import { shareOf, totalOfRows, type Share } from '../figures/breakdown-shares';
 import type { BreakdownRow, RowPicture } from './breakdown-list';
 
 /** A row before its texts are written: its amount is still a number. */
-export interface RowDraft {
-  name: string;
-  detail: string | null;
-  picture: RowPicture;
-  montant: number;
-}
+export type RowDraft = Omit<BreakdownRow, 'amount' | 'share'> & { montant: number };
 
 /**
  * A card's rows, each with its share of the card's total (the sum of its rows), whose amount and
