@@ -1,6 +1,7 @@
 import {
   ApplicationRef,
   CUSTOM_ELEMENTS_SCHEMA,
+  Component,
   provideZonelessChangeDetection,
   signal,
 } from '@angular/core';
@@ -13,6 +14,13 @@ import { FakeLoadings } from '../../testing/fake-overlays';
 import { RowDrawingQueue } from '../../shell/row-drawing-queue';
 import { LoadProgress } from './load-progress';
 import { LoadingOverlay } from './loading-overlay';
+
+const screenHeading = signal('');
+
+@Component({ selector: 'app-covered-screen', template: '<p>{{ heading() }}</p>' })
+class CoveredScreen {
+  protected readonly heading = screenHeading;
+}
 
 describe('LoadingOverlay', () => {
   let loadings: FakeLoadings;
@@ -98,6 +106,26 @@ describe('LoadingOverlay', () => {
 
     await vi.advanceTimersByTimeAsync(100);
     expect([begun, loadings.last().presented]).toEqual([true, true]);
+    end('done');
+    expect(await covered).toBe('done');
+  });
+
+  it('puts on the page what the load changes as it begins, in that same task', async () => {
+    const screen = TestBed.createComponent(CoveredScreen);
+    screenHeading.set("Aujourd'hui");
+    screen.detectChanges();
+    let drawnAsItBegan = '';
+    const covered = overlay.cover('Chargement ...', {
+      run: () => {
+        screenHeading.set('Cette année');
+        queueMicrotask(() => (drawnAsItBegan = screen.nativeElement.textContent));
+        return new Promise((resolve) => (end = resolve));
+      },
+      received,
+      cancel,
+    });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(drawnAsItBegan).toBe('Cette année');
     end('done');
     expect(await covered).toBe('done');
   });

@@ -12,7 +12,7 @@ import {
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { DownloadProgress } from '../../session/api/download-progress';
 import type { LoadOutcome } from '../../shell/screen-loads';
-import { afterNextFrame, nextTask } from '../../platform/later-task';
+import { afterNextFrame } from '../../platform/later-task';
 import { RowDrawingQueue } from '../../shell/row-drawing-queue';
 import { LoadProgress } from './load-progress';
 
@@ -48,23 +48,23 @@ export class LoadingOverlay {
   private readonly rowDrawing = inject(RowDrawingQueue);
 
   /**
-   * Puts the overlay on the page, starts a load in the next task and covers the screen with the
-   * overlay until the load has ended and `notBefore` has settled. The overlay is shown once the
-   * frame that draws what the load's start changed is over: the two never share a task. It comes
-   * and goes without animation, so that it adds no wait of its own. A load over before then
-   * shows none. The long lists draw no row until it is off the page. Resolves with how the load
-   * ended.
+   * Puts the overlay on the page, starts a load once the next frame is drawn and covers the
+   * screen with the overlay until the load has ended and `notBefore` has settled. The overlay is
+   * shown once the frame that draws what the load's start changed is over: the two never share a
+   * task. It comes and goes without animation, so that it adds no wait of its own. A load over
+   * before then shows none. The long lists draw no row until it is off the page. Resolves with
+   * how the load ended.
    */
   async cover(message: string, load: CoveredLoad): Promise<LoadOutcome> {
     const uncovered = this.rowDrawing.hold();
     let over = false;
-    const shown = this.show(
-      this.loadings.create({ message, spinner: 'circles', animated: false }),
-      () => over,
-    );
-    // Building the overlay and beginning the load are two tasks: the overlay is on the page, not
-    // shown yet, before anything the load changes is drawn.
-    const running = nextTask().then(() => load.run());
+    const created = this.loadings.create({ message, spinner: 'circles', animated: false });
+    // Building the overlay and beginning the load are two frames apart: the overlay is on the
+    // page, not shown yet, before anything the load changes is drawn, and the load begins in a
+    // task right after a frame, where checking the screen does not add to the drawing of one.
+    const begun = afterNextFrame();
+    const running = begun.then(() => this.begin(load));
+    const shown = this.show(created, begun, () => over);
     let panel: ComponentRef<LoadProgress> | null = null;
     const slow = setTimeout(() => {
       void shown.then(({ loading }) => {
@@ -93,17 +93,30 @@ export class LoadingOverlay {
   }
 
   /**
+   * Begins the load and checks the screen in the same task. Left to the scheduler, the check would
+   * often run in the next frame's callbacks, and that frame would check and draw at once: the
+   * longest task of a tap on a slow phone.
+   */
+  private begin(load: CoveredLoad): Promise<LoadOutcome> {
+    const running = load.run();
+    if (!this.app.destroyed) this.app.tick();
+    return running;
+  }
+
+  /**
    * Presents the overlay in a task of its own, once the next frame is drawn, unless the load has
    * ended by then: shown over figures already drawn, it would only take the next tap.
    */
   private async show<T extends { present(): Promise<void> }>(
     created: Promise<T>,
+    begun: Promise<void>,
     loadEnded: () => boolean,
   ): Promise<{ loading: T; presented: boolean }> {
     // Until it is shown the application is not stable: a reader waiting for it meets the overlay.
     const coming = this.pendingTasks.add();
     try {
       const loading = await created;
+      await begun;
       await afterNextFrame();
       if (loadEnded()) return { loading, presented: false };
       await loading.present();
