@@ -17,6 +17,30 @@ export interface WebKitSetting extends EngineSetting {
 const DRIVER_START_MS = 20_000;
 
 /**
+ * Resolves once the element has kept its place from one frame to the next (or after 2 s): the
+ * driver clicks where the element is when asked, and a list still sliding in would hand the click
+ * to a neighbour.
+ */
+const STEADY_IN_PLACE = `
+  const [element, done] = [arguments[0], arguments[arguments.length - 1]];
+  const place = () => {
+    const box = element.getBoundingClientRect();
+    return [box.x, box.y, box.width, box.height].join();
+  };
+  const started = performance.now();
+  let last = place();
+  const check = () => requestAnimationFrame(() => requestAnimationFrame(() => {
+    const now = place();
+    if (now === last || performance.now() - started > 2000) done(null);
+    else {
+      last = now;
+      check();
+    }
+  }));
+  check();
+`;
+
+/**
  * WebKitGTK through its WebDriver server, run under a virtual screen; the server and everything
  * it starts live in one process group, ended together.
  */
@@ -59,6 +83,7 @@ async function driveWith(driver: WebDriver, server: ChildProcess): Promise<Engin
     click: async (command) => {
       const found = await element(command.kind === 'find' ? { ...command, host: true } : command);
       if (!found) return false;
+      await driver.executeAsyncScript(STEADY_IN_PLACE, found);
       await found.click();
       return true;
     },
