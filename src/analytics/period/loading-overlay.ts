@@ -104,8 +104,9 @@ export class LoadingOverlay {
   }
 
   /**
-   * Presents the overlay in a task of its own, once the next frame is drawn, unless the load has
-   * ended by then: shown over figures already drawn, it would only take the next tap.
+   * Presents the overlay in a task of its own, once the frame after the load's start is drawn,
+   * unless the load has ended by then: shown over figures already drawn, it would only take the
+   * next tap.
    */
   private async show<T extends { present(): Promise<void> }>(
     created: Promise<T>,
