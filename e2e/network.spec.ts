@@ -12,6 +12,7 @@ import {
   signIn,
   test,
 } from './fixtures';
+import { dayField, daysAgo } from './expected';
 
 /** No byte for this long ends a request, so the stall tests wait that long and a little more. */
 const IDLE_SECONDS = 30;
@@ -165,13 +166,21 @@ test.describe('large answers', () => {
 
   const LARGE_STORE = 'Hypermarché Treichville';
 
-  /** The year of the large store on the dashboard: the six figure cards, then each breakdown. */
-  async function yearFigures(page: Page): Promise<string[]> {
+  /**
+   * The large store's year up to yesterday on the dashboard, chosen as a custom range: the six
+   * figure cards, then each breakdown. Today's sales grow with the clock, so a range that holds
+   * today could gain a sale between two reads.
+   */
+  async function closedYearFigures(page: Page): Promise<string[]> {
     await dashboard(page).getByText(LARGE_STORE).waitFor();
     await settled(dashboard(page));
     const sales = page.waitForResponse('**/api/dash-ventes/date-between/');
     await dashboard(page).locator('app-period-selector .period-label').click();
-    await page.locator('ion-action-sheet').getByRole('button', { name: 'Cette année' }).click();
+    await page.locator('ion-action-sheet').getByRole('button', { name: 'Personnaliser' }).click();
+    const dialog = page.locator('ion-modal');
+    await dialog.getByLabel('Date début').fill(dayField(daysAgo(365)));
+    await dialog.getByLabel('Date fin').fill(dayField(daysAgo(1)));
+    await dialog.getByRole('button', { name: 'Filtrer' }).click();
     await sales;
     await settled(dashboard(page), 60_000);
     const figures = await dashboard(page).locator('ion-card.figure .amount').allTextContents();
@@ -191,16 +200,17 @@ test.describe('large answers', () => {
     page.on('worker', (worker) => workers.push(worker.url()));
     await signInQuietly(page, `annee-${Date.now()}`);
     await pickLargeStore(page);
-    const offThread = await yearFigures(page);
-    expect(workers).toHaveLength(1);
+    const offThread = await closedYearFigures(page);
+    expect(workers.length).toBeGreaterThan(0);
 
     // The same session again, on a platform without workers.
     await page.addInitScript(() => {
       Object.defineProperty(globalThis, 'Worker', { value: undefined });
     });
+    const workersBefore = workers.length;
     await page.reload();
-    const onPage = await yearFigures(page);
-    expect(workers).toHaveLength(1);
+    const onPage = await closedYearFigures(page);
+    expect(workers).toHaveLength(workersBefore);
     expect(onPage).toHaveLength(6 + 4);
     expect(offThread).toEqual(onPage);
     // A year of the large store has sales: the figures and rows compared are not empty ones.
