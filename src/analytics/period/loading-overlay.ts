@@ -59,7 +59,7 @@ export class LoadingOverlay {
     const uncovered = this.rowDrawing.hold();
     let over = false;
     const created = this.loadings.create({ message, spinner: 'circles', animated: false });
-    // Building the overlay and beginning the load are two frames apart: the overlay is on the
+    // Building the overlay and beginning the load are a frame apart: the overlay is on the
     // page, not shown yet, before anything the load changes is drawn, and the load begins in a
     // task right after a frame, where checking the screen does not add to the drawing of one.
     const begun = afterNextFrame();
