@@ -25,6 +25,7 @@ async function main(): Promise<void> {
     await page.locator('ion-tabs').getByRole('tab', { name: 'Ventes' }).click();
     await page.locator('app-tab1-page').getByText(LARGE_STORE).waitFor();
     await page.locator('ion-card.figure .amount').first().waitFor();
+    await screenSettled(page);
 
     const cdp = await session.context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
@@ -90,7 +91,7 @@ async function main(): Promise<void> {
           },
           { shown: shownAt, answers },
         );
-        await page.locator('app-tab1-page[aria-busy="false"]').waitFor({ timeout: 120_000 });
+        await screenSettled(page);
         const tapToLastRow = Date.now() - started;
         const untilLastRow = await page.evaluate(() => {
           const { benchTasks } = window as unknown as { benchTasks: number[] };
@@ -114,6 +115,7 @@ async function main(): Promise<void> {
             document.querySelector('ion-loading') === null &&
             document.querySelector('ion-action-sheet') === null,
         );
+        await screenSettled(page);
         await page.waitForTimeout(500);
       }
       if (index < RATES.length - 1) console.log('');
@@ -121,6 +123,14 @@ async function main(): Promise<void> {
   } finally {
     await session.close();
   }
+}
+
+/**
+ * Waits until the screen has drawn its last row and ended every read: the day's rows still being
+ * drawn, or its seven days still arriving, are the day's work, not the year's.
+ */
+function screenSettled(page: Page): Promise<void> {
+  return page.locator('app-tab1-page[aria-busy="false"]').waitFor({ timeout: 120_000 });
 }
 
 interface Answer {

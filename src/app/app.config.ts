@@ -7,6 +7,7 @@ import {
   provideZonelessChangeDetection,
 } from '@angular/core';
 import { provideHttpClient, withFetch, withInterceptors } from '@angular/common/http';
+import { REMOVE_STYLES_ON_COMPONENT_DESTROY } from '@angular/platform-browser';
 import {
   RouteReuseStrategy,
   provideRouter,
@@ -31,6 +32,10 @@ export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
     provideBrowserGlobalErrorListeners(),
+    // A component's styles stay on the page once its last view is gone: a load that takes the
+    // figures' views off and puts them back took their styles out and in too, and every style
+    // sheet that comes or goes has the browser restyle the whole screen.
+    { provide: REMOVE_STYLES_ON_COMPONENT_DESTROY, useValue: false },
     provideIonic({ mode: 'md' }),
     provideHttpClient(withFetch(), withInterceptors([answerBodiesInWorkers])),
     provideRouter(routes, withPreloading(DashboardPreloading), withDisabledInitialNavigation()),

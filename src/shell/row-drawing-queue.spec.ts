@@ -82,4 +82,26 @@ describe('the turns of long lists at drawing their rows', () => {
     frame();
     expect(drawn).toEqual(['first', 'second']);
   });
+
+  it('lets rows leave before any part to draw, and while only the drawing is held', () => {
+    const queue = new RowDrawingQueue();
+    const done: string[] = [];
+    queue.take(() => done.push('draw'));
+    const starting = queue.hold();
+    const drawingHeld = queue.holdDrawing();
+    queue.takeLeaving(() => done.push('leave'));
+    queue.takeLeaving(() => done.push('leave again'));
+
+    frame();
+    expect(done).toEqual([]);
+    starting();
+    frame();
+    frame();
+    frame();
+    expect(done).toEqual(['leave', 'leave again']);
+
+    drawingHeld();
+    frame();
+    expect(done).toEqual(['leave', 'leave again', 'draw']);
+  });
 });

@@ -61,5 +61,5 @@ export class BreakdownList {
   readonly listId = input.required<string>();
 
   protected readonly shareHeader = SHARE_HEADER;
-  protected readonly drawnRows = rowsInParts(this.rows);
+  protected readonly drawing = rowsInParts(this.rows);
 }

@@ -142,15 +142,17 @@ describe('LoadingOverlay', () => {
   it("holds the long lists' rows while it covers the screen, and lets them go once it is off", async () => {
     const drawn: string[] = [];
     const covered = cover();
-    TestBed.inject(RowDrawingQueue).take(() => drawn.push('part'));
+    const queue = TestBed.inject(RowDrawingQueue);
+    queue.take(() => drawn.push('part'));
+    queue.takeLeaving(() => drawn.push(`leaving, overlay shown: ${loadings.last().presented}`));
     await vi.advanceTimersByTimeAsync(500);
-    expect(drawn).toEqual([]);
+    expect(drawn).toEqual(['leaving, overlay shown: true']);
 
     end('done');
     expect(await covered).toBe('done');
     expect(loadings.last().dismissed).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
-    expect(drawn).toEqual(['part']);
+    expect(drawn).toEqual(['leaving, overlay shown: true', 'part']);
   });
 
   it('shows nothing for a load over before its frame, and takes the unshown overlay off', async () => {

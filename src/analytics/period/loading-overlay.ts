@@ -52,11 +52,13 @@ export class LoadingOverlay {
    * screen with the overlay until the load has ended and `notBefore` has settled. The overlay is
    * shown once the frame that draws what the load's start changed is over: the two never share a
    * task. It comes and goes without animation, so that it adds no wait of its own. A load over
-   * before then shows none. The long lists draw no row until it is off the page. Resolves with
-   * how the load ended.
+   * before then shows none. The long lists draw no row until it is off the page, and the rows
+   * leaving them go once it is shown. Resolves with how the load ended.
    */
   async cover(message: string, load: CoveredLoad): Promise<LoadOutcome> {
-    const uncovered = this.rowDrawing.hold();
+    // Rows may leave the lists under the overlay once it is shown, never in the frames before.
+    const starting = this.rowDrawing.hold();
+    const drawingHeld = this.rowDrawing.holdDrawing();
     let over = false;
     const created = this.loadings.create({ message, spinner: 'circles', animated: false });
     // Building the overlay and beginning the load are a frame apart: the overlay is on the
@@ -65,6 +67,7 @@ export class LoadingOverlay {
     const begun = afterNextFrame();
     const running = begun.then(() => this.begin(load));
     const shown = this.show(created, begun, () => over);
+    void shown.then(starting, starting);
     let panel: ComponentRef<LoadProgress> | null = null;
     const slow = setTimeout(() => {
       void shown.then(({ loading }) => {
@@ -87,7 +90,8 @@ export class LoadingOverlay {
         if (presented) await loading.dismiss();
         else loading.remove();
       } finally {
-        uncovered();
+        starting();
+        drawingHeld();
       }
     }
   }
