@@ -37,10 +37,10 @@ interface Drawing<T> {
  * waits for the frame after the one that shows the list, which is busy enough drawing what
  * arrived with it; the lists of the page take turns, a part each. Rows already drawn stay drawn
  * when the list changes. An emptied list (a new load begins) is hidden at once and its rows leave
- * a part at a time too, before the new ones are drawn: taking hundreds of rows off the page in
- * the task that begins a load was its longest part. Until the last part is drawn, the screen
- * stays busy and the application unstable, so a reader waiting for the screen meets every row.
- * Call it in an injection context.
+ * a part at a time too, before the new ones are drawn: hundreds of rows taken off the page at
+ * once would make the task that begins a load the longest of the tap. Until the last part is
+ * drawn, the screen stays busy and the application unstable, so a reader waiting for the screen
+ * meets every row. Call it in an injection context.
  */
 export function rowsInParts<T>(rows: Signal<readonly T[]>): RowsInParts<T> {
   const loads = inject(ScreenLoads, { optional: true });
