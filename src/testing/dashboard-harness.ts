@@ -234,6 +234,13 @@ export class DashboardHarness {
     return button?.text ?? '';
   }
 
+  /** The figures' placeholders on screen, and how many of them stand still. */
+  placeholders(): { shown: number; still: number } {
+    const shown = this.element().querySelectorAll('.value-placeholder');
+    const still = [...shown].filter((placeholder) => placeholder.classList.contains('still'));
+    return { shown: shown.length, still: still.length };
+  }
+
   /** Whether the screen says a load of its own runs, as its root element tells it. */
   busy(): boolean {
     return this.element().getAttribute('aria-busy') === 'true';

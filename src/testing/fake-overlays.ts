@@ -26,6 +26,8 @@ export class FakeLoading {
   presented = false;
   dismissed = false;
   removed = false;
+  /** The overlay element's classes. */
+  readonly classList = document.createElement('ion-loading').classList;
   /** Where the overlay holds its spinner and text, and what a slow load adds under them. */
   readonly wrapper = document.createElement('div');
   /** Settles when the overlay is off the page, so a test can wait for the end of a reload. */

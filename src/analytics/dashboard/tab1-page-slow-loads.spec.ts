@@ -12,6 +12,21 @@ describe('sales dashboard, slow loads', () => {
     TestBed.overrideProvider(SLOW_LOAD_MS, { useValue: 0 });
   });
 
+  it("keeps the figures' placeholders still under the overlay, and lets them shimmer where none covers them", async () => {
+    dash.backend.hold('ventes 10/7');
+    await dash.display();
+    expect(dash.placeholders()).toEqual({ shown: 6, still: 0 });
+    dash.backend.release('ventes 10/7');
+    await dash.settle();
+
+    dash.backend.hold('ventes 1/1-31/12');
+    await dash.startChoice('Cette année');
+    expect([dash.covered(), dash.placeholders()]).toEqual([true, { shown: 6, still: 6 }]);
+    dash.backend.release('ventes 1/1-31/12');
+    await dash.settle();
+    expect(dash.placeholders()).toEqual({ shown: 0, still: 0 });
+  });
+
   it('gives a slow year up with "Annuler": today stays, named, with "Réessayer", and nothing more is asked', async () => {
     await dash.display();
     dash.backend.log.length = 0;

@@ -8,6 +8,7 @@ import { refreshOnPull } from '../../shell/pull-to-refresh';
 import { figureValues, type FigureTarget } from '../figures/figure-table';
 import { figureSources } from '../figures/sales-figures-of';
 import { AllStoresOpening } from '../period/all-stores-opening';
+import { LoadingOverlay } from '../period/loading-overlay';
 import { receivedText } from '../period/received-text';
 import { WorkPeriodHandOvers } from '../work-period/work-period-hand-over';
 import { breakdownCards, comparisonLines, figureCards, figureSummary } from './dashboard-cards';
@@ -34,6 +35,7 @@ export class Tab1Page implements OnInit, ViewWillEnter, ViewWillLeave {
   private readonly handOvers = inject(WorkPeriodHandOvers);
   private readonly allStoresOpening = inject(AllStoresOpening);
   protected readonly store = inject(DashboardStore);
+  protected readonly covered = inject(LoadingOverlay).covering;
 
   private readonly values = computed(() => {
     const { sales, expenses, offered } = this.store;

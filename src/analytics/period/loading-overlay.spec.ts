@@ -110,6 +110,37 @@ describe('LoadingOverlay', () => {
     expect(await covered).toBe('done');
   });
 
+  it('is styled out of sight once its load has begun, and shown only after that', async () => {
+    const seen: string[] = [];
+    let last = '';
+    const note = () => {
+      const loading = loadings.last();
+      const state = loading.presented
+        ? 'shown'
+        : loading.classList.contains('ready-to-show')
+          ? 'ready, unseen'
+          : 'on the page, unstyled';
+      if (state !== last) seen.push(state);
+      last = state;
+    };
+    const covered = overlay.cover('Chargement ...', {
+      run: () => {
+        seen.push('load begins');
+        return new Promise((resolve) => (end = resolve));
+      },
+      received,
+      cancel,
+    });
+    await Promise.resolve();
+    for (let step = 0; step < 60; step++) {
+      note();
+      await vi.advanceTimersByTimeAsync(5);
+    }
+    expect(seen).toEqual(['on the page, unstyled', 'load begins', 'ready, unseen', 'shown']);
+    end('done');
+    expect(await covered).toBe('done');
+  });
+
   it('puts on the page what the load changes as it begins, in that same task', async () => {
     const screen = TestBed.createComponent(CoveredScreen);
     screenHeading.set("Aujourd'hui");

@@ -4,8 +4,10 @@ import {
   Injectable,
   InjectionToken,
   PendingTasks,
+  computed,
   createComponent,
   inject,
+  signal,
   type ComponentRef,
   type Signal,
 } from '@angular/core';
@@ -46,6 +48,9 @@ export class LoadingOverlay {
   private readonly slowAfterMs = inject(SLOW_LOAD_MS);
   private readonly pendingTasks = inject(PendingTasks);
   private readonly rowDrawing = inject(RowDrawingQueue);
+  private readonly loadsCovered = signal(0);
+  /** Whether a load is under the overlay, from the call that covers it until the overlay is off. */
+  readonly covering = computed(() => this.loadsCovered() > 0);
 
   /**
    * Puts the overlay on the page, starts a load once the next frame is drawn and covers the
@@ -56,6 +61,7 @@ export class LoadingOverlay {
    * leaving them go once it is shown. Resolves with how the load ended.
    */
   async cover(message: string, load: CoveredLoad): Promise<LoadOutcome> {
+    this.loadsCovered.update((count) => count + 1);
     // Rows may leave the lists under the overlay once it is shown, never in the frames before.
     const starting = this.rowDrawing.hold();
     const drawingHeld = this.rowDrawing.holdDrawing();
@@ -90,6 +96,7 @@ export class LoadingOverlay {
         if (presented) await loading.dismiss();
         else loading.remove();
       } finally {
+        this.loadsCovered.update((count) => count - 1);
         starting();
         drawingHeld();
       }
@@ -110,9 +117,11 @@ export class LoadingOverlay {
   /**
    * Presents the overlay in a task of its own, once the frame after the load's start is drawn,
    * unless the load has ended by then: shown over figures already drawn, it would only take the
-   * next tap.
+   * next tap. The frame before, it is styled and laid out out of sight (`ready-to-show`), so that
+   * the frame that shows it only has it seen: on a slow phone, styling it and moving the focus
+   * into it in one frame made that frame one of the longest of a load.
    */
-  private async show<T extends { present(): Promise<void> }>(
+  private async show<T extends { present(): Promise<void>; classList: DOMTokenList }>(
     created: Promise<T>,
     begun: Promise<void>,
     loadEnded: () => boolean,
@@ -122,6 +131,9 @@ export class LoadingOverlay {
     try {
       const loading = await created;
       await begun;
+      await afterNextFrame();
+      if (loadEnded()) return { loading, presented: false };
+      loading.classList.add('ready-to-show');
       await afterNextFrame();
       if (loadEnded()) return { loading, presented: false };
       await loading.present();

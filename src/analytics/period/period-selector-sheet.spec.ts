@@ -209,6 +209,22 @@ describe.each(['Africa/Abidjan', 'America/New_York'])('period selector sheet in 
       },
     );
 
+    it('says a load is under way from the tap, before the host is asked, until it has ended', async () => {
+      await bench.open(SALES_SELECTOR_STYLE, local([2024, 7, 10, 15]));
+      bench.host.outcome = 'hold';
+      expect(bench.state.loadUnderWay()).toBe(false);
+
+      const choosing = bench.tapSheet('Ce mois');
+      for (let turn = 0; turn < 5 && !bench.state.loadUnderWay(); turn++) {
+        await new Promise((resolve) => setTimeout(resolve));
+      }
+      expect([bench.state.loadUnderWay(), bench.host.calls.length]).toEqual([true, 0]);
+
+      (await bench.host.nextCall()).succeed();
+      await choosing;
+      expect(bench.state.loadUnderWay()).toBe(false);
+    });
+
     it('covers the screen while the host reloads', async () => {
       await bench.open(SALES_SELECTOR_STYLE, local([2024, 7, 10, 15]));
       bench.host.outcome = 'hold';

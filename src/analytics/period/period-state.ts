@@ -65,6 +65,7 @@ export class PeriodState {
   /** What the screen's figures are of: the header comes back to it after a failure. */
   private onScreen: Heading = this.heading();
   private pending: PeriodLoad | null = null;
+  private readonly loadsFollowed = signal(0);
   /** The last load that ended with success: a request it did not wait for may still fail. */
   private lastDone: PeriodLoad | null = null;
   /** Whether a request the load under way does not wait for has failed already. */
@@ -81,6 +82,8 @@ export class PeriodState {
   readonly startDate = this.start.asReadonly();
   readonly endDate = this.end.asReadonly();
   readonly reloadFailed = computed(() => this.failed() !== null);
+  /** Whether a load is under way, from the tap that asked for it until it has ended. */
+  readonly loadUnderWay = computed(() => this.loadsFollowed() > 0);
   readonly dialogOpen = signal(false);
   readonly dialogMessage = signal('');
 
@@ -121,7 +124,11 @@ export class PeriodState {
    * is busy until then, its overlay gone and its header settled.
    */
   track(load: PeriodLoad, sheetGone: Promise<void> = Promise.resolve()): Promise<LoadOutcome> {
-    return this.loads.during(this.follow(load, sheetGone));
+    this.loadsFollowed.update((count) => count + 1);
+    const followed = this.loads.during(this.follow(load, sheetGone));
+    const ended = () => this.loadsFollowed.update((count) => count - 1);
+    followed.then(ended, ended);
+    return followed;
   }
 
   private async follow(load: PeriodLoad, sheetGone: Promise<void>): Promise<LoadOutcome> {
