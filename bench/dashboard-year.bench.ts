@@ -36,13 +36,15 @@ async function main(): Promise<void> {
       for (let run = 1; run <= RUNS; run++) {
         await page.evaluate(() => {
           const w = window as unknown as {
-            benchTasks: number[];
+            benchTasks: { start: number; duration: number }[];
             benchObserver?: PerformanceObserver;
           };
           w.benchTasks = [];
           w.benchObserver?.disconnect();
           w.benchObserver = new PerformanceObserver((list) => {
-            for (const entry of list.getEntries()) w.benchTasks.push(entry.duration);
+            for (const { startTime, duration } of list.getEntries()) {
+              w.benchTasks.push({ start: startTime, duration });
+            }
           });
           w.benchObserver.observe({ type: 'longtask' });
           performance.clearResourceTimings();
@@ -75,7 +77,12 @@ async function main(): Promise<void> {
         const longestFrame = framesWatched ? await longestFrameBefore(page, shownAt) : null;
         const figures = await page.evaluate(
           ({ shown, answers }) => {
-            const w = window as unknown as { benchTasks: number[] };
+            const w = window as unknown as { benchTasks: { start: number; duration: number }[] };
+            // The tasks the page ran while the year loaded: those after its figures, drawing its
+            // rows, count until the last row.
+            const loading = w.benchTasks
+              .filter((task) => task.start < shown)
+              .map((task) => task.duration);
             const sales = answers.find((answer) => answer.name.startsWith('dash-ventes'));
             const lastAwaited = answers
               .filter((answer) => !answer.name.startsWith('dash-offerts'))
@@ -83,9 +90,9 @@ async function main(): Promise<void> {
             return {
               salesAnswerToScreen: sales ? shown - sales.end : NaN,
               lastAnswerToScreen: shown - lastAwaited,
-              longestTask: Math.max(0, ...w.benchTasks),
-              blocking: w.benchTasks.reduce((sum, task) => sum + Math.max(0, task - 50), 0),
-              longTasks: w.benchTasks.length,
+              longestTask: Math.max(0, ...loading),
+              blocking: loading.reduce((sum, task) => sum + Math.max(0, task - 50), 0),
+              longTasks: loading.length,
               salesTransfer: sales?.size ?? 0,
             };
           },
@@ -94,8 +101,11 @@ async function main(): Promise<void> {
         await screenSettled(page);
         const tapToLastRow = Date.now() - started;
         const untilLastRow = await page.evaluate(() => {
-          const { benchTasks } = window as unknown as { benchTasks: number[] };
-          return { longestTask: Math.max(0, ...benchTasks), longTasks: benchTasks.length };
+          const { benchTasks } = window as unknown as {
+            benchTasks: { start: number; duration: number }[];
+          };
+          const durations = benchTasks.map((task) => task.duration);
+          return { longestTask: Math.max(0, ...durations), longTasks: durations.length };
         });
         await cdp.send('HeapProfiler.collectGarbage');
         const { usedSize } = (await cdp.send('Runtime.getHeapUsage')) as { usedSize: number };

@@ -56,6 +56,12 @@ describe('LoadingOverlay', () => {
     });
   }
 
+  /** How the covered load ended, once the overlay is off: it goes in a task of its own. */
+  async function outcomeOf(covered: Promise<LoadOutcome>): Promise<LoadOutcome> {
+    await vi.advanceTimersByTimeAsync(0);
+    return covered;
+  }
+
   /** What the overlay shows under its text, as drawn now. */
   function underText(): string {
     TestBed.inject(ApplicationRef).tick();
@@ -78,7 +84,7 @@ describe('LoadingOverlay', () => {
 
     loadings.last().wrapper.querySelector('ion-button')?.dispatchEvent(new Event('click'));
 
-    expect(await covered).toBe('failed');
+    expect(await outcomeOf(covered)).toBe('failed');
     expect(cancel).toHaveBeenCalledTimes(1);
     expect([loadings.last().dismissed, underText()]).toEqual([true, '']);
   });
@@ -107,7 +113,7 @@ describe('LoadingOverlay', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect([begun, loadings.last().presented]).toEqual([true, true]);
     end('done');
-    expect(await covered).toBe('done');
+    expect(await outcomeOf(covered)).toBe('done');
   });
 
   it('is styled out of sight once its load has begun, and shown only after that', async () => {
@@ -138,7 +144,7 @@ describe('LoadingOverlay', () => {
     }
     expect(seen).toEqual(['on the page, unstyled', 'load begins', 'ready, unseen', 'shown']);
     end('done');
-    expect(await covered).toBe('done');
+    expect(await outcomeOf(covered)).toBe('done');
   });
 
   it('puts on the page what the load changes as it begins, in that same task', async () => {
@@ -158,14 +164,14 @@ describe('LoadingOverlay', () => {
     await vi.advanceTimersByTimeAsync(100);
     expect(drawnAsItBegan).toBe('Cette année');
     end('done');
-    expect(await covered).toBe('done');
+    expect(await outcomeOf(covered)).toBe('done');
   });
 
   it('adds nothing to the overlay of a load that ends within two seconds', async () => {
     const covered = cover();
     await vi.advanceTimersByTimeAsync(1500);
     end('done');
-    expect(await covered).toBe('done');
+    expect(await outcomeOf(covered)).toBe('done');
     await vi.advanceTimersByTimeAsync(1000);
     expect([loadings.last().dismissed, underText()]).toEqual([true, '']);
   });
@@ -180,10 +186,23 @@ describe('LoadingOverlay', () => {
     expect(drawn).toEqual(['leaving, overlay shown: true']);
 
     end('done');
-    expect(await covered).toBe('done');
+    expect(await outcomeOf(covered)).toBe('done');
     expect(loadings.last().dismissed).toBe(true);
     await vi.advanceTimersByTimeAsync(100);
     expect(drawn).toEqual(['leaving, overlay shown: true', 'part']);
+  });
+
+  it('is taken off in a task of its own, not in the one that ended its load', async () => {
+    const covered = cover();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(loadings.last().presented).toBe(true);
+
+    end('done');
+    for (let turn = 0; turn < 10; turn++) await Promise.resolve();
+    expect(loadings.last().dismissed).toBe(false);
+
+    expect(await outcomeOf(covered)).toBe('done');
+    expect(loadings.last().dismissed).toBe(true);
   });
 
   it('shows nothing for a load over before its frame, and takes the unshown overlay off', async () => {
@@ -193,7 +212,7 @@ describe('LoadingOverlay', () => {
       cancel,
     });
     await vi.advanceTimersByTimeAsync(100);
-    expect(await covered).toBe('done');
+    expect(await outcomeOf(covered)).toBe('done');
     expect(loadings.last()).toMatchObject({ presented: false, dismissed: false, removed: true });
   });
 });

@@ -14,9 +14,10 @@ import {
 import { LoadingController } from '@ionic/angular/loading-controller';
 import type { DownloadProgress } from '../../session/api/download-progress';
 import type { LoadOutcome } from '../../shell/screen-loads';
-import { afterNextFrame } from '../../platform/later-task';
+import { afterNextFrame, nextTask } from '../../platform/later-task';
 import { RowDrawingQueue } from '../../shell/row-drawing-queue';
 import { LoadProgress } from './load-progress';
+import { overlayGoneAtOnce, overlayShownAtOnce } from './overlay-without-animation';
 
 /** How long a load runs before its overlay tells how much has arrived and offers "Annuler". */
 export const SLOW_LOAD_MS = new InjectionToken<number>('SLOW_LOAD_MS', {
@@ -56,9 +57,10 @@ export class LoadingOverlay {
    * Puts the overlay on the page, starts a load once the next frame is drawn and covers the
    * screen with the overlay until the load has ended and `notBefore` has settled. The overlay is
    * shown once the frame that draws what the load's start changed is over: the two never share a
-   * task. It comes and goes without animation, so that it adds no wait of its own. A load over
-   * before then shows none. The long lists draw no row until it is off the page, and the rows
-   * leaving them go once it is shown. Resolves with how the load ended.
+   * task. It comes and goes without animation, so that it adds no wait of its own, each in a task
+   * of its own rather than in a frame's drawing. A load over before then shows none. The long
+   * lists draw no row until it is off the page, and the rows leaving them go once it is shown.
+   * Resolves with how the load ended.
    */
   async cover(message: string, load: CoveredLoad): Promise<LoadOutcome> {
     this.loadsCovered.update((count) => count + 1);
@@ -66,7 +68,13 @@ export class LoadingOverlay {
     const starting = this.rowDrawing.hold();
     const drawingHeld = this.rowDrawing.holdDrawing();
     let over = false;
-    const created = this.loadings.create({ message, spinner: 'circles', animated: false });
+    const created = this.loadings.create({
+      message,
+      spinner: 'circles',
+      animated: false,
+      enterAnimation: overlayShownAtOnce,
+      leaveAnimation: overlayGoneAtOnce,
+    });
     // Building the overlay and beginning the load are a frame apart: the overlay is on the
     // page, not shown yet, before anything the load changes is drawn, and the load begins in a
     // task right after a frame, where checking the screen does not add to the drawing of one.
@@ -93,7 +101,7 @@ export class LoadingOverlay {
       ended();
       try {
         const { loading, presented } = await shown;
-        if (presented) await loading.dismiss();
+        if (presented) await this.takeOff(loading);
         else loading.remove();
       } finally {
         this.loadsCovered.update((count) => count - 1);
@@ -140,6 +148,21 @@ export class LoadingOverlay {
       return { loading, presented: true };
     } finally {
       coming();
+    }
+  }
+
+  /**
+   * Takes the shown overlay off in a task of its own, not in the one that handled the load's last
+   * answer, which on a slow phone is long enough already. Until it is off the application is not
+   * stable: a reader waiting for it meets the screen uncovered.
+   */
+  private async takeOff(loading: { dismiss(): Promise<boolean> }): Promise<void> {
+    const going = this.pendingTasks.add();
+    try {
+      await nextTask();
+      await loading.dismiss();
+    } finally {
+      going();
     }
   }
 
