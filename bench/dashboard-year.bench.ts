@@ -2,10 +2,11 @@
  * "Cette année" on the large demo store, in Chromium at 1× and then 4× CPU slowdown: tap to
  * figures, time from the answers to the figures on screen, the longest main-thread task and the
  * total blocking time (Long Tasks API: the part of each task over 50 ms) while the year loads,
- * then the longest task until the screen has drawn its last breakdown row, and the heap after a
- * garbage collection once the year is on screen, beside that of today's figures before the
- * first tap. Under a run that had long frames before its figures, the longest of them: its
- * scripts by what invoked them, and its rendering.
+ * that is among the tasks begun before its figures are on screen, then the longest task of all
+ * until the screen has drawn its last breakdown row, and the heap after a garbage collection
+ * once the year is on screen, beside that of today's figures before the first tap. Under a run
+ * that had long frames before its figures, the longest of them: its scripts by what invoked
+ * them, and its rendering.
  */
 import type { Page } from '@playwright/test';
 import { openSignedInSession } from './browser-session';
