@@ -95,9 +95,15 @@ test.describe('work-period detail', () => {
     const lists = detail(page).getByRole('list');
     await expect(lists).toHaveCount(6);
     for (const list of await lists.all()) {
-      const children = await list.evaluate((element) =>
-        [...element.children].map((child) => child.getAttribute('role') ?? child.localName),
-      );
+      // A box that plays no role (role "none") only groups rows: its children count as the list's.
+      const children = await list.evaluate((element) => {
+        const rolesIn = (parent: Element): string[] =>
+          [...parent.children].flatMap((child) => {
+            const role = child.getAttribute('role') ?? child.localName;
+            return role === 'none' ? rolesIn(child) : [role];
+          });
+        return rolesIn(element);
+      });
       expect(children.every((role) => role === 'listitem' || role === 'ion-item')).toBe(true);
     }
     const region = detail(page).getByRole('region', { name: 'Détails de la transaction' });

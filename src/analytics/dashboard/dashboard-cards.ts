@@ -3,7 +3,7 @@
  * breakdown cards, each row with its texts written when it is first read.
  */
 import { plainNumber } from '../../platform/number-format';
-import type { BreakdownRow } from '../figure-views/breakdown-list';
+import type { BreakdownRow } from '../figure-views/breakdown-row';
 import { rowsWrittenWhenRead, type RowDraft } from '../figure-views/rows-written-when-read';
 import { comparisonLine, type ComparisonLine } from '../figures/comparison-line';
 import type { ComparisonState } from './dashboard-comparison';

@@ -1,31 +1,10 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, input, linkedSignal } from '@angular/core';
 import { IonList } from '@ionic/angular/ion-list';
-import { ArticlePicture } from '../../shell/article-picture';
-import type { Share } from '../figures/breakdown-shares';
+import type { BreakdownRow } from './breakdown-row';
+import { BreakdownRowGroup } from './breakdown-row-group';
+import { rowGroups } from './row-groups';
 import { rowsInParts } from './rows-in-parts';
 import { ShareBar } from './share-bar';
-
-/**
- * The picture at the start of a row: a grey placeholder, an empty frame, an article's own
- * picture from its address, or the round placeholder of the work-period detail.
- */
-export type RowPicture =
-  | { kind: 'placeholder' }
-  | { kind: 'empty' }
-  | { kind: 'image'; src: string }
-  | { kind: 'article' }
-  | null;
-
-/** One row of a breakdown, its texts already written. */
-export interface BreakdownRow {
-  name: string;
-  /** A second line under the name ("x2.5"), or null. */
-  detail: string | null;
-  amount: string;
-  /** The row's share of the breakdown's total; null on a row that is no part of one. */
-  share: Share | null;
-  picture: RowPicture;
-}
 
 /**
  * How a breakdown is drawn: in a dashboard card (its share under the row), in the work-period
@@ -45,7 +24,7 @@ export const SHARE_HEADER = 'Part';
 @Component({
   selector: 'app-breakdown-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, ArticlePicture, ShareBar],
+  imports: [IonList, BreakdownRowGroup, ShareBar],
   templateUrl: './breakdown-list.html',
   styleUrl: './breakdown-list.scss',
   host: { '[class]': 'layout()' },
@@ -62,4 +41,13 @@ export class BreakdownList {
 
   protected readonly shareHeader = SHARE_HEADER;
   protected readonly drawing = rowsInParts(this.rows);
+  /** The drawn rows of a card's or the detail's list, in boxes of a few rows each. */
+  protected readonly groups = linkedSignal<
+    readonly BreakdownRow[],
+    readonly (readonly BreakdownRow[])[]
+  >({
+    source: this.drawing.drawn,
+    computation: (drawn, before) => rowGroups(drawn, before?.value ?? []),
+  });
+  protected readonly rowLayout = computed(() => (this.layout() === 'detail' ? 'detail' : 'card'));
 }

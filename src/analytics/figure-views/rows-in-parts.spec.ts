@@ -3,7 +3,8 @@ import { TestBed, type ComponentFixture } from '@angular/core/testing';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { SessionEnd } from '../../session/store/session-end';
 import { ScreenLoads } from '../../shell/screen-loads';
-import { BreakdownList, type BreakdownRow } from './breakdown-list';
+import { BreakdownList } from './breakdown-list';
+import type { BreakdownRow } from './breakdown-row';
 
 function articleRows(count: number, word = 'Article'): BreakdownRow[] {
   return Array.from({ length: count }, (_, index) => ({

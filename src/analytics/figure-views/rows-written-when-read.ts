@@ -3,7 +3,7 @@
  */
 import { formatAmount } from '../../platform/number-format';
 import { shareOf, totalOfRows, type Share } from '../figures/breakdown-shares';
-import type { BreakdownRow, RowPicture } from './breakdown-list';
+import type { BreakdownRow, RowPicture } from './breakdown-row';
 
 /** A row before its texts are written: its amount is still a number. */
 export type RowDraft = Omit<BreakdownRow, 'amount' | 'share'> & { montant: number };

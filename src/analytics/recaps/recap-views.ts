@@ -13,7 +13,7 @@ import {
   montantVentesAnnulees,
 } from '../figures/recap-figures';
 import { loadEmployesVente, montantDepense } from '../figures/sales-figures';
-import type { BreakdownRow } from '../figure-views/breakdown-list';
+import type { BreakdownRow } from '../figure-views/breakdown-row';
 import type { RecapRow } from './recap-row';
 
 /** One row of a recap's table: a name and its amount. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Transaction } from '../../session/records/records';
-import type { BreakdownRow } from '../figure-views/breakdown-list';
+import type { BreakdownRow } from '../figure-views/breakdown-row';
 import { amountSections, breakdownSections, type DetailRow } from './show-transaction-rows';
 import type { WorkPeriodFigures } from '../figures/work-period-figures';
 

@@ -5,7 +5,7 @@
 import { formatAmount } from '../../platform/number-format';
 import type { Transaction } from '../../session/records/records';
 import { sharesOfRows, type Share } from '../figures/breakdown-shares';
-import type { BreakdownRow } from '../figure-views/breakdown-list';
+import type { BreakdownRow } from '../figure-views/breakdown-row';
 import {
   articleUnitsText,
   getMontantEspecesSeulement,
